@@ -1,0 +1,19 @@
+// Which bridge the stand-in host injects into which page (paths under dist/).
+import { homeBridge } from './home';
+import type { PageBridge } from './types';
+
+export interface PageRule {
+  /** Matches the page's path relative to the site root, e.g. "home/tv/index.html". */
+  test: RegExp;
+  bridge: PageBridge;
+}
+
+export const PAGE_RULES: PageRule[] = [
+  { test: /^home\/tv\/(index|home-v4)\.html$/, bridge: homeBridge },
+];
+
+export const BRIDGES: PageBridge[] = [...new Set(PAGE_RULES.map((r) => r.bridge))];
+
+export function bridgeFor(pagePath: string): PageBridge | undefined {
+  return PAGE_RULES.find((r) => r.test.test(pagePath))?.bridge;
+}

@@ -1,0 +1,20 @@
+// The stand-ins besides the host's site server. Each may listen on a port of
+// its own and may also be answered on the site's origin under a prefix.
+import type { Handler } from './host/server';
+
+export interface Service {
+  name: string;
+  /** Environment variable naming its own port, and the default. */
+  portEnv?: string;
+  defaultPort?: number;
+  /** Prefixes answered on the site origin too. */
+  mounts?: string[];
+  handler: Handler;
+}
+
+export const SERVICES: Service[] = [];
+
+/** The port a service listens on: its variable, else its default moved by TAVELO_PORT_OFFSET (tests). */
+export function servicePort(s: Service): number {
+  return Number(s.portEnv && process.env[s.portEnv]) || (s.defaultPort ?? 0) + (Number(process.env.TAVELO_PORT_OFFSET) || 0);
+}
