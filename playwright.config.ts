@@ -44,7 +44,8 @@ export default defineConfig({
     timeout: 60_000,
     env: {
       TAVELO_PORT: String(TEST_PORT),
-      TAVELO_PORT_OFFSET: '10000',
+      // Service ports move with the test port, so several runs can sit side by side.
+      TAVELO_PORT_OFFSET: String(TEST_PORT - 8080),
     },
   },
 });

@@ -9,7 +9,7 @@ import { steps, type BuildContext } from './steps/index';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const web = path.join(root, 'web');
-const dist = path.join(root, 'dist');
+const finalDist = path.join(root, 'dist');
 
 /** Source files that never reach the site. */
 function skipped(rel: string): boolean {
@@ -30,36 +30,48 @@ async function walk(dir: string, out: string[] = []): Promise<string[]> {
 
 export async function buildSite(opts: { quiet?: boolean } = {}): Promise<void> {
   const started = Date.now();
+  // Build beside dist/ and swap it in at the end, so a server running on
+  // dist/ never sees a half-written site.
+  const dist = `${finalDist}.tmp-${process.pid}`;
   await fs.rm(dist, { recursive: true, force: true });
   const files = (await walk(web)).map((f) => path.relative(web, f)).filter((rel) => !skipped(rel));
   // Helpers under web/lib are bundled into the modules that import them.
   const modules = files.filter((rel) => rel.endsWith('.ts') && rel.split(path.sep)[0] !== 'lib');
   const statics = files.filter((rel) => !rel.endsWith('.ts'));
 
-  for (const rel of statics) {
-    const to = path.join(dist, rel);
-    await fs.mkdir(path.dirname(to), { recursive: true });
-    await fs.copyFile(path.join(web, rel), to);
-  }
+  try {
+    for (const rel of statics) {
+      const to = path.join(dist, rel);
+      await fs.mkdir(path.dirname(to), { recursive: true });
+      await fs.copyFile(path.join(web, rel), to);
+    }
 
-  if (modules.length) {
-    await build({
-      entryPoints: modules.map((rel) => path.join(web, rel)),
-      outdir: dist,
-      outbase: web,
-      bundle: true,
-      format: 'iife',
-      target: 'chrome80',
-      charset: 'utf8',
-      minify: true,
-      sourcemap: 'linked',
-      legalComments: 'none',
-      logLevel: 'warning',
-    });
-  }
+    if (modules.length) {
+      await build({
+        entryPoints: modules.map((rel) => path.join(web, rel)),
+        outdir: dist,
+        outbase: web,
+        bundle: true,
+        format: 'iife',
+        target: 'chrome80',
+        charset: 'utf8',
+        minify: true,
+        sourcemap: 'linked',
+        legalComments: 'none',
+        logLevel: 'warning',
+      });
+    }
 
-  const ctx: BuildContext = { root, web, dist };
-  for (const step of steps) await step.run(ctx);
+    const ctx: BuildContext = { root, web, dist };
+    for (const step of steps) await step.run(ctx);
+  } catch (err) {
+    await fs.rm(dist, { recursive: true, force: true });
+    throw err;
+  }
+  const old = `${finalDist}.old-${process.pid}`;
+  await fs.rename(finalDist, old).catch(() => undefined);
+  await fs.rename(dist, finalDist);
+  await fs.rm(old, { recursive: true, force: true });
   if (!opts.quiet) {
     console.log(`built ${modules.length} modules, ${statics.length} files, ${steps.length} steps into dist/ in ${Date.now() - started} ms`);
   }
