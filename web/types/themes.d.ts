@@ -1,10 +1,4 @@
-// Theme catalogue records, flat theme specs and theme definitions.
-// (Filled in by the catalogue and theme-definition modules.)
-
-interface ThemeProduct {
-  id: string;
-  [field: string]: unknown;
-}
+// Flat theme specs and theme definitions (outputs of the theme build step).
 
 interface ThemeSpec {
   id: string;
