@@ -7,6 +7,8 @@ export interface SampleApp {
   color: string;
   /** Has a wide TV banner besides its icon. */
   banner?: boolean;
+  /** The letters on its icon, where the label's initials would read badly (Arabic letters standing alone). */
+  mark?: string;
 }
 
 export const SAMPLE_APPS: SampleApp[] = [
@@ -22,7 +24,7 @@ export const SAMPLE_APPS: SampleApp[] = [
   { package: 'org.sample.recipes', label: 'Éclair Recipes', color: '#d35400' },
   { package: 'org.sample.fitness', label: 'Fitness', color: '#27ae60' },
   { package: 'org.sample.weather', label: 'Weather', color: '#0984e3' },
-  { package: 'org.sample.quran', label: 'القرآن الكريم', color: '#0b6e4f' },
+  { package: 'org.sample.quran', label: 'القرآن الكريم', color: '#0b6e4f', mark: 'ق' },
 ];
 
 export interface InstalledAppRecord {
@@ -54,7 +56,7 @@ export function appPicture(kind: 'icon' | 'banner', pkg: string): string | null 
   const app = SAMPLE_APPS.find((a) => a.package === pkg);
   if (!app || (kind === 'banner' && !app.banner)) return null;
   const [w, h] = kind === 'icon' ? [192, 192] : [320, 180];
-  const text = kind === 'icon' ? initials(app.label) : app.label;
+  const text = kind === 'icon' ? app.mark ?? initials(app.label) : app.label;
   const size = kind === 'icon' ? 72 : 40;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="${w}" height="${h}" rx="${kind === 'icon' ? 36 : 18}" fill="${app.color}"/>` +

@@ -47,14 +47,15 @@ const ACROSS_WEIGHT = 2.5;
 
 // Geometry in fractions of the window and hundredths of its width (vw). The
 // grid reaches PAD beyond its content box on every side, so that a focused
-// tile, grown by 5%, is never clipped at the grid's edges.
+// tile, grown by 5%, is never clipped at the grid's edges. The title and the
+// subtitle share one line, which keeps the header clear of the row at 12%.
 const PAD = '0.4vw';
 const STYLE = `
 #screen{display:none!important}
 .tvo{position:fixed;inset:0;z-index:10;overflow:hidden;background:#10151c;color:#fff;font:26px/1.3 Arial,sans-serif}
 .tvo[lang=ar]{font-family:"Noto Sans Arabic",Arial,sans-serif}
-.tvo-head{position:absolute;top:5%;left:5%;right:5%}
-.tvo-title{margin:0;font-size:2.6vw;font-weight:600;line-height:1.2}
+.tvo-head{position:absolute;top:5%;left:5%;right:5%;display:flex;align-items:baseline;gap:1.2vw}
+.tvo-title{margin:0;font-size:2.6vw;font-weight:600}
 .tvo-sub{margin:0;font-size:1.3vw;opacity:.6}
 .tvo-row{position:absolute;top:12%;left:5%;right:5%;display:flex;gap:1vw}
 .tvo button{font:inherit;color:inherit;background:rgba(255,255,255,.1);border:0;outline:0;cursor:pointer;transition:transform .12s ease-out}
@@ -113,16 +114,17 @@ function tile(app: GridApp): string {
   const picture = trustedIcon(app.icon)
     ? `<img class="tvo-pic" src="${esc(app.icon)}" alt="">`
     : `<span class="tvo-initial" aria-hidden="true">${esc((Array.from(app.label.trim())[0] ?? '?').toUpperCase())}</span>`;
-  return `<button type="button" class="tvo-app" data-package="${esc(app.package)}">${picture}<span class="tvo-label">${esc(app.label || app.package)}</span></button>`;
+  return `<button type="button" class="tvo-app" data-package="${esc(app.package)}">${picture}<span class="tvo-label" dir="auto">${esc(app.label || app.package)}</span></button>`;
 }
 
 export function fallbackMarkup(apps: GridApp[], ar: boolean, message: string): string {
   const t = ar ? TEXTS.ar : TEXTS.en;
   const row = ROW.map((b) => `<button type="button" data-act="${b.act}">${esc(t[b.act])}</button>`).join('');
   const grid = apps.length ? apps.map(tile).join('') : `<p class="tvo-empty">${esc(t.noApps)}</p>`;
-  const note = t.note + Array.from(message).slice(0, NOTE_LENGTH).join('');
+  // The message keeps its own direction inside the note (it is usually English).
+  const reason = Array.from(message).slice(0, NOTE_LENGTH).join('');
   return `<header class="tvo-head"><h1 class="tvo-title">${esc(t.title)}</h1><p class="tvo-sub">${esc(t.subtitle)}</p></header>` +
-    `<div class="tvo-row">${row}</div><div class="tvo-grid">${grid}</div><p class="tvo-note">${esc(note)}</p>`;
+    `<div class="tvo-row">${row}</div><div class="tvo-grid">${grid}</div><p class="tvo-note">${esc(t.note)}<bdi>${esc(reason)}</bdi></p>`;
 }
 
 export type ArrowKey = 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown';
