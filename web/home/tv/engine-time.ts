@@ -1,0 +1,79 @@
+// Time and date texts of the screen engine and its clock faces. Formatting goes
+// through Intl with the numbering system named in the locale, so Arabic always
+// shows Arabic-Indic digits and English Western ones, whatever the platform's
+// defaults are.
+import { esc } from '../../lib/escape';
+
+/** The still picture's instant (capture mode), shown in the local time zone. */
+export const CAPTURE_INSTANT = '2026-11-02T17:42:00+03:00';
+
+const TIME_AR = 'ar-JO-u-nu-arab';
+const TIME_EN = 'en-GB-u-nu-latn';
+const DATE_AR = 'ar-JO-u-nu-arab';
+const DATE_EN = 'en-US-u-nu-latn';
+
+// Formatters are costly to build on a TV; one per kind is kept.
+const cache = new Map<string, Intl.DateTimeFormat>();
+function formatter(locale: string, opts: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = locale + JSON.stringify(opts);
+  let f = cache.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(locale, opts);
+    cache.set(key, f);
+  }
+  return f;
+}
+
+export function timeFormatter(ar: boolean, hour12: boolean): Intl.DateTimeFormat {
+  return formatter(ar ? TIME_AR : TIME_EN, { hour: '2-digit', minute: '2-digit', hourCycle: hour12 ? 'h12' : 'h23' });
+}
+
+export function dateFormatter(ar: boolean): Intl.DateTimeFormat {
+  return formatter(ar ? DATE_AR : DATE_EN, { weekday: 'long', day: 'numeric', month: 'long' });
+}
+
+// A time is "digits and separators" followed by one day-half word: letters,
+// dots or Arabic-block characters, after optional (no-break) spaces.
+const SPLIT = /^([^\p{L}]+?)[\s\u00a0\u202f]*([\p{L}.][\p{L}.\u0600-\u06ff]*)$/u;
+
+/** Splits a 12-hour time into the clock part and its day-half word. */
+export function splitTime(time: string, hour12: boolean): { clock: string; suffix: string } {
+  const m = hour12 ? SPLIT.exec(time) : null;
+  return m ? { clock: m[1].trim(), suffix: m[2] } : { clock: time, suffix: '' };
+}
+
+export function formatDate(at: Date, ar: boolean, hour12: boolean): ScreenDate {
+  const time = timeFormatter(ar, hour12).format(at).trim();
+  const { clock, suffix } = splitTime(time, hour12);
+  return { time, clock, suffix, date: dateFormatter(ar).format(at) };
+}
+
+/** Rotation tokens of the analog face, in degrees. */
+export function handAngles(at: Date): { hour: number; minute: number; second: number } {
+  const h = at.getHours();
+  const m = at.getMinutes();
+  return { hour: (h % 12) * 30 + m / 2, minute: m * 6, second: at.getSeconds() * 6 };
+}
+
+const AR_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+export const arabicDigits = (text: string): string => text.replace(/[0-9]/g, (d) => AR_DIGITS[Number(d)]);
+
+/** The watch face: the four numerals, three hands and a centre dot. */
+export function analogFace(ar: boolean): string {
+  const n = (t: string) => (ar ? arabicDigits(t) : t);
+  return `<span class="face-num n12">${n('12')}</span><span class="face-num n3">${n('3')}</span>` +
+    `<span class="face-num n6">${n('6')}</span><span class="face-num n9">${n('9')}</span>` +
+    '<span class="hand hand-hour"></span><span class="hand hand-minute"></span>' +
+    '<span class="hand hand-second"></span><span class="face-dot"></span>';
+}
+
+/** Markup of a text clock face by style; the analog face is drawn apart. */
+export function textFace(style: string, time: string): string {
+  const parts = time.split(':');
+  if (style === 'stack') return parts.map((p) => `<span class="stack-part">${esc(p)}</span>`).join('');
+  if (style === 'flip') {
+    return parts.map((p) => `<span class="segment">${esc(p)}</span>`).join('<span class="colon">:</span>');
+  }
+  return esc(time);
+}
+

@@ -1,0 +1,472 @@
+// The screen engine: draws one theme as a full TV screen on a 1920×1080 canvas
+// scaled to its host element, with its own views, D-pad focus, swipes, click
+// routing, the clock tick and toasts. Publishes `TaveloScreenEngine`.
+//
+// Every member of a screen is a closure over the screen object and calls the
+// others through it (`s.render()`, `s.tick()`), so members that others replace
+// on the instance (`render`, `dispose`) take effect at once, and a replaced
+// member may be called without `this`.
+import { isArrow, nearest, railDelta, railStep, safeNudge, swipeKey, type Box } from './engine-focus';
+import { LABELS, TEXT, pick } from './engine-text';
+import { CAPTURE_INSTANT, analogFace, formatDate, handAngles, textFace } from './engine-time';
+import {
+  appsMarkup, art, cardsMarkup, inkOn, clockMarkup, gamesView, homeView, idleView, list, navMarkup, safeColor,
+  selectorView, sportsView, storeView, str, token, topBar, widgetsView, type ViewEnv,
+} from './engine-views';
+
+/** The data globals the engine reads; each page loads them before the engine. */
+interface EngineGlobals {
+  TAVELO_THEME_SPECS?: Record<string, ThemeSpec>;
+  TAVELO_THEME_ALIASES?: Record<string, string>;
+  TAVELO_PRODUCTS?: ThemeProduct[];
+  TAVELO_COMMERCE?: { packagePrice?: unknown };
+  TaveloWidgets?: { prefs?: { hour12?: unknown } };
+  TaveloLayouts?: TaveloLayoutsApi;
+}
+const G = globalThis as unknown as EngineGlobals;
+
+export const CANVAS_W = 1920;
+export const CANVAS_H = 1080;
+const TOAST_MS = 3500;
+const SWIPE_GUARD_MS = 350;
+const BUZZER_MS = 900;
+const DEFAULT_PRICE = 19.99;
+
+const OWN_APP_VIEWS: Record<string, ScreenView> = { games: 'games', store: 'store', themes: 'selector', sports: 'sports' };
+
+function layouts(): TaveloLayoutsApi | undefined {
+  const l = G.TaveloLayouts;
+  return l && typeof l === 'object' ? l : undefined;
+}
+
+function findSpec(id: string): ThemeSpec {
+  const specs = G.TAVELO_THEME_SPECS;
+  if (!specs || typeof specs !== 'object') throw new Error('theme specs are not loaded (TAVELO_THEME_SPECS)');
+  const own = Object.prototype.hasOwnProperty;
+  if (own.call(specs, id)) return specs[id];
+  const aliases = G.TAVELO_THEME_ALIASES;
+  const alias = aliases && typeof aliases === 'object' && own.call(aliases, id) ? aliases[id] : undefined;
+  if (typeof alias === 'string' && own.call(specs, alias)) return specs[alias];
+  const first = Object.keys(specs)[0];
+  if (first === undefined) throw new Error('theme specs are empty (TAVELO_THEME_SPECS)');
+  return specs[first];
+}
+
+function findProduct(id: string): Partial<ThemeProduct> {
+  const products = Array.isArray(G.TAVELO_PRODUCTS) ? G.TAVELO_PRODUCTS : [];
+  return products.find((p) => p && p.id === id) ?? {};
+}
+
+function viewEnv(): ViewEnv {
+  const price = G.TAVELO_COMMERCE && G.TAVELO_COMMERCE.packagePrice;
+  return {
+    specs: G.TAVELO_THEME_SPECS ?? {},
+    packagePrice: typeof price === 'number' && Number.isFinite(price) ? price : DEFAULT_PRICE,
+  };
+}
+
+/** `url("…")` of a picture address, with the characters that could leave the string removed; none without one. */
+export function wallpaperToken(url: string): string {
+  const clean = url.replace(/["\\\n\r]/g, '');
+  return clean ? `url("${clean}")` : 'none';
+}
+
+function box(el: Element): Box {
+  const r = el.getBoundingClientRect();
+  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+}
+
+const isGrid = (el: Element): boolean => {
+  const d = getComputedStyle(el).display;
+  return d === 'grid' || d === 'inline-grid';
+};
+
+export function mount(host: HTMLElement, options: ScreenOptions): Screen {
+  const o = options || {};
+  const themeId = str(o.theme);
+  const product = findProduct(themeId);
+  const baseSpec = findSpec(themeId);
+  const spec: ThemeSpec = o.clock ? { ...baseSpec, clock: o.clock } : baseSpec;
+  const lay = layouts();
+  const v3 = (lay && typeof lay.get === 'function' ? lay.get(themeId) : null) || null;
+
+  // Internal state of this screen.
+  let observer: ResizeObserver | null = null;
+  let interval: ReturnType<typeof setInterval> | undefined;
+  let toastHide: ReturnType<typeof setTimeout> | undefined;
+  let press: { x: number; y: number } | null = null;
+  let guardUntil = 0;
+  let lastWidth = -1;
+
+  const root = document.createElement('div');
+  const ar = !!o.ar;
+  const s: EngineScreen = {
+    host,
+    o,
+    product,
+    spec,
+    v3,
+    ar,
+    l: LABELS[ar ? 'ar' : 'en'],
+    view: (str(o.view) || 'home') as ScreenView,
+    preview: o.mode !== 'native',
+    index: 0,
+    root,
+    onKey,
+    scale,
+    buttons,
+    focus,
+    move,
+    setView,
+    hour12,
+    date,
+    render,
+    tick,
+    toast,
+    dispose,
+    clock: () => clockMarkup(s),
+    apps: () => appsMarkup(s),
+    cards: () => cardsMarkup(s),
+    nav: () => navMarkup(s),
+  };
+  // The DOM's `Screen` shares the name; the hooks and callers see the engine's members only.
+  const self = s as unknown as Screen;
+
+  function scale(): void {
+    const w = s.host.clientWidth;
+    lastWidth = w;
+    const k = w / CANVAS_W;
+    s.root.style.transform = `scale(${k})`;
+    const h = `${(w * CANVAS_H) / CANVAS_W}px`;
+    if (s.host.style.height !== h) s.host.style.height = h;
+  }
+
+  function currentScale(): number {
+    const w = s.host.clientWidth;
+    return w > 0 ? w / CANVAS_W : 1;
+  }
+
+  function buttons(): HTMLElement[] {
+    const all = s.root.querySelectorAll<HTMLElement>('[data-focus]');
+    const out: HTMLElement[] = [];
+    for (let i = 0; i < all.length; i++) if (all[i].getClientRects().length > 0) out.push(all[i]);
+    return out;
+  }
+
+  function focus(i: number): void {
+    const els = s.buttons();
+    const n = els.length;
+    s.index = n ? Math.min(Math.max(Math.trunc(Number(i)) || 0, 0), n - 1) : 0;
+    const el = n ? els[s.index] : null;
+    for (const b of els) {
+      const on = b === el;
+      b.classList.toggle('is-focused', on);
+      b.tabIndex = on ? 0 : -1;
+    }
+    const tiles = s.root.querySelectorAll<HTMLElement>('.v3-tile');
+    for (let t = 0; t < tiles.length; t++) {
+      tiles[t].style.removeProperty('--nudge-x');
+      tiles[t].style.removeProperty('--nudge-y');
+    }
+    let fi = 0;
+    if (el && el.classList.contains('tv-app') && el.parentElement) {
+      fi = Array.prototype.indexOf.call(el.parentElement.children, el);
+    }
+    s.root.style.setProperty('--focus-index', String(fi));
+    if (!el) return;
+    const parent = el.parentElement;
+    if (parent && parent.classList.contains('app-rail')) scrollRail(parent, el);
+    if (el.classList.contains('v3-tile') && !el.classList.contains('v3-more-app')) nudge(el);
+  }
+
+  function scrollRail(rail: HTMLElement, el: HTMLElement): void {
+    const k = currentScale();
+    const r = rail.getBoundingClientRect();
+    const b = el.getBoundingClientRect();
+    const behavior: ScrollBehavior = s.o.interactive ? 'smooth' : 'auto';
+    if (isGrid(rail)) {
+      const top = (b.top - r.top) / k - rail.clientTop;
+      const d = railDelta(top, top + b.height / k, rail.clientHeight, true);
+      if (d || rail.scrollLeft) rail.scrollTo({ left: 0, top: rail.scrollTop + d, behavior });
+    } else {
+      const left = (b.left - r.left) / k - rail.clientLeft;
+      const d = railDelta(left, left + b.width / k, rail.clientWidth, false);
+      if (d || rail.scrollTop) rail.scrollTo({ left: rail.scrollLeft + d, top: 0, behavior });
+    }
+  }
+
+  function nudge(el: HTMLElement): void {
+    const k = currentScale();
+    const c = s.root.getBoundingClientRect();
+    const b = el.getBoundingClientRect();
+    const { x, y } = safeNudge({
+      left: (b.left - c.left) / k, right: (b.right - c.left) / k, top: (b.top - c.top) / k, bottom: (b.bottom - c.top) / k,
+    });
+    if (x) el.style.setProperty('--nudge-x', `${x}px`);
+    if (y) el.style.setProperty('--nudge-y', `${y}px`);
+  }
+
+  function move(key: string): void {
+    const lay = layouts();
+    if (s.v3 && lay && typeof lay.move === 'function' && lay.move(self, key)) return;
+    if (!isArrow(key)) return;
+    const els = s.buttons();
+    if (!els.length) return;
+    const cur = els[Math.min(s.index, els.length - 1)];
+    const parent = cur.parentElement;
+    if (cur.classList.contains('tv-app') && parent) {
+      const tiles = Array.prototype.filter.call(parent.children, (c: Element) => c.classList.contains('tv-app')) as HTMLElement[];
+      const target = railStep(key, tiles.indexOf(cur), tiles.length, isGrid(parent), s.ar);
+      const at = target >= 0 ? els.indexOf(tiles[target]) : -1;
+      if (at >= 0) {
+        s.focus(at);
+        return;
+      }
+    }
+    const hostBox = box(s.host);
+    const boxes = els.map((e) => (e === cur ? null : box(e)));
+    const best = nearest(key, box(cur), boxes, hostBox);
+    if (best >= 0) s.focus(best);
+  }
+
+  function hour12(): boolean {
+    if (typeof s.o.hour12 === 'boolean') return s.o.hour12;
+    try {
+      const w = G.TaveloWidgets;
+      return !!w && !!w.prefs && w.prefs.hour12 === true;
+    } catch {
+      return false;
+    }
+  }
+
+  const moment = (): Date => (s.o.capture ? new Date(CAPTURE_INSTANT) : new Date());
+
+  function date(): ScreenDate {
+    return formatDate(moment(), s.ar, s.hour12());
+  }
+
+  function tick(): void {
+    const d = s.date();
+    const at = moment();
+    setTexts('[data-date]', d.date);
+    setTexts('[data-top-time]', d.time);
+    const style = str(s.spec.clock);
+    const faces = s.root.querySelectorAll<HTMLElement>('[data-time]');
+    for (let i = 0; i < faces.length; i++) drawFace(faces[i], style, d.time, at);
+    const lay = layouts();
+    if (s.v3 && lay && typeof lay.tick === 'function') lay.tick(self);
+  }
+
+  function setTexts(selector: string, text: string): void {
+    const els = s.root.querySelectorAll<HTMLElement>(selector);
+    for (let i = 0; i < els.length; i++) if (els[i].textContent !== text) els[i].textContent = text;
+  }
+
+  // A face is rebuilt only when what it shows changed; the analog face keeps
+  // its hands and only turns them.
+  function drawFace(el: HTMLElement, style: string, time: string, at: Date): void {
+    if (style === 'analog') {
+      const faceKey = `analog:${s.ar ? 'ar' : 'en'}`;
+      if (el.dataset.face !== faceKey) {
+        el.innerHTML = analogFace(s.ar);
+        el.dataset.face = faceKey;
+      }
+      const a = handAngles(at);
+      el.style.setProperty('--hour', `${a.hour}deg`);
+      el.style.setProperty('--minute', `${a.minute}deg`);
+      el.style.setProperty('--second', `${a.second}deg`);
+      return;
+    }
+    const faceKey = `${style}:${time}`;
+    if (el.dataset.face === faceKey) return;
+    el.innerHTML = textFace(style, time);
+    el.dataset.face = faceKey;
+  }
+
+  function toast(text: string): void {
+    const el = s.root.querySelector<HTMLElement>('.tv-toast');
+    if (el) {
+      el.textContent = String(text ?? '');
+      el.classList.add('show');
+    }
+    if (toastHide !== undefined) clearTimeout(toastHide);
+    toastHide = setTimeout(() => {
+      toastHide = undefined;
+      const now = s.root.querySelector('.tv-toast');
+      if (now) now.classList.remove('show');
+    }, TOAST_MS);
+  }
+
+  function body(): string {
+    const lay = layouts();
+    const view = s.view;
+    if (view === 'home') {
+      if (s.v3 && lay) return str(lay.home(self));
+      return homeView(s, { clock: s.clock(), cards: s.cards(), apps: s.apps() });
+    }
+    if (view === 'allapps' && lay && typeof lay.allApps === 'function') return str(lay.allApps(self));
+    if (view === 'screensaver' && s.v3 && lay) return str(lay.screensaver(self));
+    switch (view) {
+      case 'widgets': return widgetsView(s, { nav: s.nav(), cards: s.cards() });
+      case 'games': return gamesView(s, { nav: s.nav() });
+      case 'sports': return sportsView(s, { nav: s.nav() });
+      case 'store': return storeView(s, viewEnv(), { nav: s.nav() });
+      case 'selector': return selectorView(s, viewEnv(), { nav: s.nav() });
+      default: return idleView(s, { clock: s.clock() });
+    }
+  }
+
+  function wallpaperUrl(): string {
+    if (typeof s.o.wallpaper === 'string' && s.o.wallpaper) return s.o.wallpaper;
+    const pic = str(s.product.previewImage) || str(s.product.image);
+    return pic ? `../${pic}` : '';
+  }
+
+  function render(): void {
+    const c = s.root;
+    c.setAttribute('data-view', s.view);
+    c.style.setProperty('--wallpaper', wallpaperToken(wallpaperUrl()));
+    c.innerHTML = '<div class="screen-wallpaper"></div><div class="screen-shade"></div>' +
+      `<div class="family-art" aria-hidden="true">${art(token(s.spec.family, 'paper'))}</div>` +
+      topBar(s) + body() + '<div class="panel-glass"></div><div class="tv-toast" role="status"></div>';
+    const focusables = c.querySelectorAll<HTMLElement>('[data-focus]');
+    for (let i = 0; i < focusables.length; i++) focusables[i].onclick = onClick;
+    const lay = layouts();
+    if (s.v3 && lay && typeof lay.after === 'function') lay.after(self);
+    s.focus(firstFocus());
+  }
+
+  function firstFocus(): number {
+    if (s.view !== 'home') return 0;
+    const els = s.buttons();
+    const app = els.findIndex((e) => e.classList.contains('tv-app'));
+    return (app < 0 ? 0 : app) + (s.o.officialFocus ? 1 : 0);
+  }
+
+  function onClick(e: MouseEvent): void {
+    const el = e.currentTarget as HTMLElement;
+    if (Date.now() < guardUntil) return;
+    const at = s.buttons().indexOf(el);
+    if (at >= 0) s.focus(at);
+    const a = el.dataset;
+    if (a.view !== undefined) s.setView(a.view as ScreenView);
+    else if (a.theme !== undefined) call(s.o.onTheme, a.theme);
+    else if (a.app !== undefined) {
+      const view = Object.prototype.hasOwnProperty.call(OWN_APP_VIEWS, a.app) ? OWN_APP_VIEWS[a.app] : undefined;
+      if (view) s.setView(view);
+      else call(s.o.onApp, a.app);
+    } else if (a.game !== undefined) call(s.o.onGame, a.game);
+    else if (a.action === 'buzzer') buzz(el);
+    else call(s.o.onAction, a.action);
+  }
+
+  function call<T>(fn: ((v: T) => void) | undefined, v: T): void {
+    if (typeof fn === 'function') fn(v);
+  }
+
+  // Each press restores the buzzer on its own timer; none is cancelled, so a
+  // second press within the window ends with the first press's timer.
+  function buzz(el: HTMLElement): void {
+    el.textContent = pick(TEXT.buzzed, s.ar);
+    el.classList.add('buzzed');
+    const ar = s.ar;
+    setTimeout(() => {
+      el.textContent = pick(TEXT.buzzer, ar);
+      el.classList.remove('buzzed');
+    }, BUZZER_MS);
+  }
+
+  function setView(view: ScreenView, arabic?: boolean): void {
+    s.view = view;
+    if (typeof arabic === 'boolean') s.ar = arabic;
+    s.l = LABELS[s.ar ? 'ar' : 'en'];
+    s.root.dir = s.ar ? 'rtl' : 'ltr';
+    s.root.lang = s.ar ? 'ar' : 'en';
+    s.render();
+    s.tick();
+    if (typeof s.o.onView === 'function') s.o.onView(view, s.ar);
+  }
+
+  function onKey(e: KeyboardEvent): void {
+    if (!s.o.interactive || !e) return;
+    const key = e.key;
+    if (isArrow(key)) {
+      e.preventDefault();
+      s.move(key);
+    } else if (key === 'Enter') {
+      e.preventDefault();
+      const el = s.buttons()[s.index];
+      if (el) el.click();
+    } else if (key === 'Escape' || key === 'Backspace') {
+      e.preventDefault();
+      s.setView('home');
+    }
+  }
+
+  const keyListener = (e: KeyboardEvent): void => s.onKey(e);
+  const downListener = (e: PointerEvent): void => {
+    press = { x: e.pageX, y: e.pageY };
+  };
+  const upListener = (e: PointerEvent): void => {
+    const from = press;
+    press = null;
+    if (!s.o.interactive || !from) return;
+    const key = swipeKey(e.pageX - from.x, e.pageY - from.y);
+    if (!key) return;
+    guardUntil = Date.now() + SWIPE_GUARD_MS;
+    s.move(key);
+  };
+
+  function dispose(): void {
+    if (observer) observer.disconnect();
+    observer = null;
+    if (interval !== undefined) clearInterval(interval);
+    interval = undefined;
+    if (toastHide !== undefined) clearTimeout(toastHide);
+    toastHide = undefined;
+    s.host.removeEventListener('keydown', keyListener);
+    s.host.removeEventListener('pointerdown', downListener);
+    s.host.removeEventListener('pointerup', upListener);
+  }
+
+  // Construction.
+  host.classList.add('screen-host');
+  root.className = ['tv-canvas', `family-${token(spec.family, 'paper')}`, `motion-${token(product.motion, 'none')}`]
+    .concat(o.capture ? ['still-preview'] : []).join(' ');
+  root.dir = ar ? 'rtl' : 'ltr';
+  root.lang = ar ? 'ar' : 'en';
+  const palette = list(spec.palette);
+  const tokens: [string, string][] = [
+    ['--theme-accent', safeColor(palette[0])], ['--theme-plate', safeColor(palette[1])], ['--theme-ink', safeColor(palette[2])],
+  ];
+  // Text on plates and on accent fills: dark or light by the colour behind it.
+  tokens.push(['--plate-ink', inkOn(tokens[1][1])], ['--accent-ink', inkOn(tokens[0][1])]);
+  for (const [name, value] of tokens) if (value) root.style.setProperty(name, value);
+  const display = str(list(spec.font)[0]).replace(/["\\;{}<>]/g, '').trim();
+  if (display) root.style.setProperty('--theme-display', `"${display}"`);
+  if (v3 && lay && typeof lay.attach === 'function') lay.attach(self);
+
+  host.textContent = '';
+  host.appendChild(root);
+  if (typeof ResizeObserver === 'function') {
+    observer = new ResizeObserver(() => {
+      if (s.host.clientWidth !== lastWidth) s.scale();
+    });
+    observer.observe(host);
+  }
+  s.render();
+  s.scale();
+  host.addEventListener('keydown', keyListener);
+  host.addEventListener('pointerdown', downListener);
+  host.addEventListener('pointerup', upListener);
+  interval = setInterval(() => {
+    if (!s.host.classList.contains('paused')) s.tick();
+  }, 1000);
+  s.tick();
+  return self;
+}
+
+export const engine: TaveloScreenEngineApi = { mount, labels: LABELS };
+
+// Published once per page; a module that wraps `mount` replaces the member.
+if (typeof window !== 'undefined') (window as unknown as { TaveloScreenEngine: TaveloScreenEngineApi }).TaveloScreenEngine = engine;
