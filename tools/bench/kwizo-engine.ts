@@ -9,6 +9,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRoomEngine } from '../../web/play/games/kwizo/engine';
+import { seeded } from '../../web/play/games/kwizo/fixtures/harness';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const ACTIONS = Number(process.argv[2]) || 10_000;
@@ -19,17 +20,6 @@ const shipped = path.join(root, 'web/play/games/kwizo/bank.json');
 const fixture = path.join(root, 'web/play/games/kwizo/fixtures/bank.json');
 const bankFile = existsSync(shipped) ? shipped : fixture;
 const bank: unknown = JSON.parse(readFileSync(bankFile, 'utf8'));
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function makeRoom() {
   let clock = 1_700_000_000_000;
