@@ -1,6 +1,6 @@
 // Display prices of the home pages. Nothing here charges or checks a price:
 // the store server alone decides what is charged.
-const commerce: TaveloCommerce = {
+export const commerce: TaveloCommerce = {
   packageId: 'tavelo-package',
   packagePrice: 19.99,
   currency: 'USD',
