@@ -1,6 +1,7 @@
 // The generator steps of the build, run in this order after the modules are
 // emitted. Each writes only the outputs it owns under dist/.
 import { fonts } from './fonts';
+import { themes } from './themes';
 
 export interface BuildContext {
   /** The repository root. */
@@ -16,4 +17,4 @@ export interface BuildStep {
   run(ctx: BuildContext): Promise<void>;
 }
 
-export const steps: BuildStep[] = [fonts];
+export const steps: BuildStep[] = [fonts, themes];
