@@ -107,13 +107,18 @@ describe('refusals', () => {
 
   it('names the refused action, cut when it is long', () => {
     const { h } = room('board');
-    for (const [a, want] of [['start', 'start'], ['x'.repeat(5000), 'x'.repeat(32)]]) {
+    const refusal = (a: string) => {
       try {
         h.act(TV, a);
       } catch (err) {
-        expect(KwizoEngine!.isDenied(err)).toBe(true);
-        expect((err as Denied).action).toBe(want);
+        return err;
       }
+      throw new Error(`${a} was accepted`);
+    };
+    for (const [a, want] of [['start', 'start'], ['x'.repeat(5000), 'x'.repeat(32)]]) {
+      const err = refusal(a);
+      expect(KwizoEngine!.isDenied(err)).toBe(true);
+      expect((err as Denied).action).toBe(want);
     }
   });
 
