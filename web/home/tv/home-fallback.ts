@@ -30,13 +30,13 @@ const TEXTS = {
 };
 
 /** The row's buttons in order, each with the host operation it calls (none for Reload). */
-const ROW = [
+const ROW: { act: 'settings' | 'inputs' | 'store' | 'account' | 'reload'; call?: keyof TaveloNativeBridge }[] = [
   { act: 'settings', call: 'settings' },
   { act: 'inputs', call: 'inputs' },
   { act: 'store', call: 'store' },
   { act: 'account', call: 'account' },
-  { act: 'reload', call: '' },
-] as const;
+  { act: 'reload' },
+];
 
 const NOTE_LENGTH = 120;
 const FIRST_FOCUS_MS = 50;
@@ -190,9 +190,9 @@ export interface Fallback {
   remove(): void;
 }
 
-/** Calls a host operation when the bridge has it; a throw is swallowed. */
-function hostCall(native: TaveloNativeBridge | undefined, method: string, ...args: unknown[]): void {
-  const fn = native && (native as Record<string, unknown>)[method];
+/** Calls a host operation when the bridge has it; a throw is logged and goes no further. */
+export function hostCall(native: TaveloNativeBridge | undefined, method: keyof TaveloNativeBridge, ...args: unknown[]): void {
+  const fn = native?.[method] as ((...a: unknown[]) => unknown) | undefined;
   if (typeof fn !== 'function') return;
   try {
     fn.apply(native, args);
@@ -225,8 +225,9 @@ export function showFallback(doc: Document, opts: FallbackOptions): Fallback {
     if (!button || !wrapper.contains(button)) return;
     const act = button.getAttribute('data-act');
     const pkg = button.getAttribute('data-package');
+    const call = ROW.find((b) => b.act === act)?.call;
     if (act === 'reload') opts.reload();
-    else if (act) hostCall(opts.native, ROW.find((b) => b.act === act)!.call);
+    else if (call) hostCall(opts.native, call);
     else if (pkg) hostCall(opts.native, 'launch', pkg);
   });
 

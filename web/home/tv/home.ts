@@ -4,7 +4,7 @@
 // screen's actions to the host or to the website, keeps the widget cards
 // fresh, runs the idle screensaver, publishes the page entries that the host
 // calls, and hands every failure of the themed screen to the plain fallback.
-import { failureMessage, showFallback, type Fallback } from './home-fallback';
+import { failureMessage, hostCall, showFallback, type Fallback } from './home-fallback';
 
 export const DEFAULT_THEME = 'paper-sky';
 const THEME_KEY = 'tavelo-preview-theme';
@@ -109,8 +109,6 @@ export function sportsLines(answer: unknown): string[] {
   });
 }
 
-type HostMethod = keyof TaveloNativeBridge;
-
 export function startHome(win: Window & typeof globalThis): void {
   const doc = win.document;
   const native = win.TaveloNative;
@@ -128,16 +126,8 @@ export function startHome(win: Window & typeof globalThis): void {
   let fallback: Fallback | null = null;
   let sportsRound = 0;
 
-  /** A direct host call: nothing when the bridge lacks the method; a throw is logged. */
-  function call(method: HostMethod, ...args: unknown[]): void {
-    const fn = native?.[method] as ((...a: unknown[]) => unknown) | undefined;
-    if (typeof fn !== 'function') return;
-    try {
-      fn.apply(native, args);
-    } catch (err) {
-      console.error(`Tavelo Home: ${method} failed`, err);
-    }
-  }
+  /** A host call: nothing when the bridge lacks the method; a throw is logged. */
+  const call = (method: keyof TaveloNativeBridge, ...args: unknown[]) => hostCall(native, method, ...args);
 
   function storage(): Storage | null {
     try {
@@ -291,13 +281,7 @@ export function startHome(win: Window & typeof globalThis): void {
     } catch {
       // the page has no screen from now on either way
     }
-    if (native && typeof native.pageFailed === 'function') {
-      try {
-        native.pageFailed(message);
-      } catch {
-        // the fallback shows whatever the host does with the report
-      }
-    }
+    call('pageFailed', message);
     fallback?.remove();
     fallback = showFallback(doc, { apps, ar: lang === 'ar', message, native, reload: () => win.location.reload() });
   }
@@ -356,13 +340,7 @@ export function startHome(win: Window & typeof globalThis): void {
     restartIdle();
     if (host && !readySent) {
       readySent = true;
-      if (typeof native?.ready === 'function') {
-        try {
-          native.ready(id);
-        } catch {
-          // the screen is up; the host's answer changes nothing here
-        }
-      }
+      call('ready', id);
     }
   }
 
