@@ -35,6 +35,7 @@ export const SHEETS: FontSheet[] = [
       { pkg: 'allerta-stencil', weights: [400] },
     ],
   },
+  { sheet: 'play/fonts.css', files: 'fonts', families: [{ pkg: 'noto-sans-arabic', weights: [700, 800, 900] }] },
 ];
 
 export async function writeSheet(ctx: BuildContext, sheet: FontSheet): Promise<void> {

@@ -1,5 +1,6 @@
 // Which bridge the stand-in host injects into which page (paths under dist/).
 import { homeBridge } from './home';
+import { gamesBridge } from './games';
 import type { PageBridge } from './types';
 
 export interface PageRule {
@@ -10,6 +11,7 @@ export interface PageRule {
 
 export const PAGE_RULES: PageRule[] = [
   { test: /^home\/tv\/(index|home-v4)\.html$/, bridge: homeBridge },
+  { test: /^play\/index\.html$/, bridge: gamesBridge },
 ];
 
 export const BRIDGES: PageBridge[] = [...new Set(PAGE_RULES.map((r) => r.bridge))];

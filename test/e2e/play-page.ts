@@ -1,0 +1,115 @@
+// Opening the games page for browser tests: the stand-in host session, a
+// stored language, a small catalogue with the probe game, and calls of the
+// page entries as the host makes them.
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { transformSync } from 'esbuild';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { hostSession, tv, web, type HostSession } from './host';
+
+const probeSource = readFileSync(path.join(__dirname, '../../web/play/games/fixtures/probe.ts'), 'utf8');
+export const PROBE_JS = transformSync(probeSource, { loader: 'ts', format: 'iife', target: 'chrome80' }).code;
+
+const text = (en: string, ar: string) => ({ en, ar });
+
+function entry(id: string, extra: Record<string, unknown>) {
+  return {
+    id,
+    name: text(`Game ${id}`, `لعبة ${id.length}`),
+    tagline: text('A test game', 'لعبة للتجربة'),
+    iconId: 'star',
+    color: '#2F5BFF',
+    players: text('2–4 players', '2–4 لاعبين'),
+    duration: '5',
+    status: 'ready',
+    setup: { mode: 'none' },
+    howto: { en: ['Press OK.'], ar: ['اضغط موافق.'] },
+    ...extra,
+  };
+}
+
+/** The probe game without setup, with a teams setup, a page game, a missing module and a coming one. */
+export const CATALOG = {
+  version: 1,
+  games: [
+    entry('kwizo', { page: 'games/kwizo/tv' }),
+    entry('probe', { entry: 'games/fixtures/probe' }),
+    entry('probe-teams', { entry: 'games/fixtures/probe', setup: { mode: 'teams', min: 2, max: 4, default: 2 } }),
+    entry('broken', { entry: 'games/broken/game' }),
+    entry('later', { status: 'soon', entry: 'games/later/game' }),
+  ],
+};
+
+export interface OpenOptions {
+  /** the stored "lang" before the first load (JSON value); undefined leaves storage empty */
+  stored?: unknown;
+  /** the stored "lang" as raw text */
+  storedRaw?: string;
+  /** what the host's appLang answers */
+  appLang?: string;
+  omit?: string[];
+  throws?: string[];
+  /** the query of the address, e.g. "?game=probe" */
+  query?: string;
+  /** website mode (no host bridge) */
+  website?: boolean;
+  /** the probe game's own options */
+  probe?: Record<string, boolean>;
+  /** milliseconds before the probe module is served */
+  probeDelay?: number;
+  /** false: the real catalogue of the site */
+  catalog?: unknown;
+}
+
+export interface GamesPage {
+  host: HostSession;
+  /** calls a page entry as the host does and answers what the page answered */
+  entry(name: 'taveloBack' | 'taveloPause' | 'taveloResume'): Promise<unknown>;
+  screens(): Promise<string[]>;
+}
+
+export async function openGames(page: Page, context: BrowserContext, request: APIRequestContext, o: OpenOptions = {}): Promise<GamesPage> {
+  const host = await hostSession(context, request);
+  await host.control({ state: { games: { appLang: o.appLang ?? '' } }, omit: o.omit ?? [], throws: o.throws ?? [] });
+  await context.addInitScript(
+    ([stored, raw, probe]) => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        if (stored !== undefined) localStorage.setItem('tavelo.lang', JSON.stringify(stored));
+        if (raw !== null) localStorage.setItem('tavelo.lang', raw);
+      }
+      if (probe) (window as unknown as { __probeOpts: unknown }).__probeOpts = probe;
+    },
+    [o.stored, o.storedRaw ?? null, o.probe ?? null] as const,
+  );
+  if (o.catalog !== false) {
+    await page.route('**/play/catalog.json', (r) => r.fulfill({ json: o.catalog ?? CATALOG }));
+  }
+  await page.route('**/play/games/fixtures/probe.js', async (r) => {
+    if (o.probeDelay) await new Promise((res) => setTimeout(res, o.probeDelay));
+    await r.fulfill({ body: PROBE_JS, contentType: 'text/javascript' });
+  });
+  await page.goto((o.website ? web : tv)('play/index.html' + (o.query ?? '')));
+  await expect.poll(() => page.evaluate(() => !!(window.TP && TP.current && TP.current()))).toBe(true);
+  return {
+    host,
+    async entry(name) {
+      const id = await host.entry(name);
+      let answer: { value?: unknown; error?: string } | undefined;
+      await expect.poll(async () => (answer = await host.result(id))).toBeDefined();
+      if (answer?.error) throw new Error(answer.error);
+      return answer?.value;
+    },
+    screens: () => page.evaluate(() => Array.from(document.querySelectorAll('#root .screen')).map((e) => e.getAttribute('data-screen') || '')),
+  };
+}
+
+/** The name of the top screen of the router. */
+export function topScreen(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => TP.current()?.name);
+}
+
+/** The data-id of the focused element. */
+export function focused(page: Page): Promise<string | null> {
+  return page.evaluate(() => TP.Focus.current()?.getAttribute('data-id') ?? null);
+}
