@@ -1,6 +1,7 @@
 // The stand-ins besides the host's site server. Each may listen on a port of
 // its own and may also be answered on the site's origin under a prefix.
 import type { Handler } from './host/server';
+import { storeApiHandler } from './store-api/server';
 
 export interface Service {
   name: string;
@@ -12,7 +13,9 @@ export interface Service {
   handler: Handler;
 }
 
-export const SERVICES: Service[] = [];
+export const SERVICES: Service[] = [
+  { name: 'store-api', portEnv: 'TAVELO_STORE_PORT', defaultPort: 8082, mounts: ['/tv-store/', '/link/', '/link'], handler: storeApiHandler },
+];
 
 /** The port a service listens on: its variable, else its default moved by TAVELO_PORT_OFFSET (tests). */
 export function servicePort(s: Service): number {

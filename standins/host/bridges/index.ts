@@ -1,6 +1,7 @@
 // Which bridge the stand-in host injects into which page (paths under dist/).
 import { homeBridge } from './home';
 import { gamesBridge } from './games';
+import { storeBridge } from './store';
 import type { PageBridge } from './types';
 
 export interface PageRule {
@@ -12,6 +13,7 @@ export interface PageRule {
 export const PAGE_RULES: PageRule[] = [
   { test: /^home\/tv\/(index|home-v4)\.html$/, bridge: homeBridge },
   { test: /^play\/index\.html$/, bridge: gamesBridge },
+  { test: /^store\/index\.html$/, bridge: storeBridge },
 ];
 
 export const BRIDGES: PageBridge[] = [...new Set(PAGE_RULES.map((r) => r.bridge))];
