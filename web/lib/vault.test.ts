@@ -1,80 +1,9 @@
 import { webcrypto } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { fakeIDB, MemStorage } from './fixtures/browser-storage';
 import { openVault, type VaultOptions } from './vault';
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
-
-/** Storage over a Map; `failOn` makes setItem throw for matching keys (a full or locked storage). */
-class MemStorage {
-  map = new Map<string, string>();
-  failOn: (key: string) => boolean = () => false;
-  get length() {
-    return this.map.size;
-  }
-  key(i: number) {
-    return [...this.map.keys()][i] ?? null;
-  }
-  getItem(k: string) {
-    return this.map.has(k) ? this.map.get(k)! : null;
-  }
-  setItem(k: string, v: string) {
-    if (this.failOn(k)) throw new Error('QuotaExceededError');
-    this.map.set(k, String(v));
-  }
-  removeItem(k: string) {
-    this.map.delete(k);
-  }
-  clear() {
-    this.map.clear();
-  }
-  dump() {
-    return [...this.map.entries()].map(([k, v]) => k + '=' + v).join('\n');
-  }
-}
-
-/** Just enough of IndexedDB for one object store read and written by key. */
-function fakeIDB(): IDBFactory {
-  const dbs = new Map<string, Map<string, Map<unknown, unknown>>>();
-  const later = (fn: () => void) => setTimeout(fn, 0);
-  function req<T>(fn: () => T) {
-    const r: { result?: T; error: unknown; onsuccess?: () => void; onerror?: () => void } = { error: null };
-    queueMicrotask(() => {
-      r.result = fn();
-      r.onsuccess?.();
-    });
-    return r;
-  }
-  function dbObject(stores: Map<string, Map<unknown, unknown>>) {
-    return {
-      objectStoreNames: { contains: (n: string) => stores.has(n) },
-      createObjectStore: (n: string) => stores.set(n, new Map()),
-      close() {},
-      transaction(name: string) {
-        const tx: { oncomplete?: () => void; onerror?: () => void; onabort?: () => void; error: null } = { error: null };
-        later(() => later(() => tx.oncomplete?.()));
-        (tx as Record<string, unknown>).objectStore = () => {
-          const s = stores.get(name)!;
-          return { get: (k: unknown) => req(() => s.get(k)), put: (v: unknown, k: unknown) => req(() => s.set(k, v)) };
-        };
-        return tx;
-      },
-    };
-  }
-  return {
-    open(name: string) {
-      const r: Record<string, unknown> = {};
-      later(() => {
-        let stores = dbs.get(name);
-        const fresh = !stores;
-        if (!stores) dbs.set(name, (stores = new Map()));
-        r.result = dbObject(stores);
-        if (fresh) (r.onupgradeneeded as () => void)?.();
-        (r.onsuccess as () => void)?.();
-      });
-      return r;
-    },
-  } as unknown as IDBFactory;
-}
 
 const NAMES = [{ name: 'lightsToken', legacyKey: 'tavelo.lightsToken' }, { name: 'other' }];
 
