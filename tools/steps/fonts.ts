@@ -36,6 +36,7 @@ export const SHEETS: FontSheet[] = [
     ],
   },
   { sheet: 'play/fonts.css', files: 'fonts', families: [{ pkg: 'noto-sans-arabic', weights: [700, 800, 900] }] },
+  { sheet: 'store/fonts.css', files: 'fonts', families: [{ pkg: 'noto-sans-arabic', weights: [400, 600, 700] }] },
 ];
 
 export async function writeSheet(ctx: BuildContext, sheet: FontSheet): Promise<void> {

@@ -43,6 +43,8 @@ interface StoreShellMembers {
   boot(): Promise<void>;
   go(name: string, params?: Record<string, unknown> | null, options?: StoreGoOptions): void;
   renderTop(): void;
+  /** Shows a message in the toast line for 3.2 s: kind "ok" green, "bad" red, none neutral. */
+  toast(message: string, kind?: string): void;
 }
 
 interface TMNamespace extends StoreShellMembers {}

@@ -46,7 +46,7 @@ export const storeBridge: PageBridge = {
     setDeviceToken: (ctx, token) => {
       ctx.state.deviceToken = text(token);
       // the token itself is never shown
-      ctx.notice(ctx.state.deviceToken ? 'Host: device token stored' : 'Host: device token cleared');
+      ctx.notice(ctx.state.deviceToken ? 'Host: keeps the device token' : 'Host: no device token');
     },
     setLang: (ctx, code) => {
       ctx.state.lang = text(code);
