@@ -109,3 +109,16 @@ test('host mode: a plain token of an earlier version is migrated and carried in 
   expect(sent.every((r) => r.device === token)).toBe(true);
   expect(await stored()).not.toContain(token);
 });
+
+test('fits the 1920×1080 stage into the window, centred with bars on the longer side', async ({ page, context, request }) => {
+  await hostSession(context, request);
+  await page.setViewportSize({ width: 1000, height: 1000 });
+  await page.goto(web(STORE));
+  await expect(page.locator('#view .card').first()).toBeVisible();
+  const box = (await page.locator('#stage').boundingBox())!;
+  expect(box.width).toBeCloseTo(1000, 0);
+  expect(box.height).toBeCloseTo(562.5, 0);
+  expect(box.y).toBeCloseTo(218.75, 0);
+  await page.setViewportSize({ width: 1600, height: 600 });
+  await expect.poll(async () => (await page.locator('#stage').boundingBox())!.x).toBeCloseTo((1600 - 1920 * (600 / 1080)) / 2, 0);
+});
