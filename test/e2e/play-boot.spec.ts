@@ -111,3 +111,23 @@ test('a catalogue that cannot be loaded leaves an empty hub with the settings fo
   await expect(page.locator('.labelrow')).toContainText('0 games');
   await expect.poll(() => focused(page)).toBe('settings');
 });
+
+test('the lights token: a plain one is migrated, a new one is stored encrypted and read back after a reload', async ({ page, context, request }) => {
+  await context.addInitScript(() => {
+    if (!sessionStorage.getItem('token-seeded')) {
+      sessionStorage.setItem('token-seeded', '1');
+      localStorage.setItem('tavelo.lightsToken', '"plain-SECRET"');
+    }
+  });
+  await openGames(page, context, request, { stored: 'en' });
+  const all = () => page.evaluate(() => Object.keys(localStorage).map((k) => k + '=' + localStorage.getItem(k)).join('\n'));
+  expect(await page.evaluate(() => TP.Store.get('lightsToken'))).toBe('plain-SECRET');
+  await expect.poll(all).not.toContain('SECRET');
+  expect(await page.evaluate(() => TP.Store.set('lightsToken', 'next-SECRET'))).toBe(true);
+  await expect.poll(async () => (await all()).includes('tavelo.sealed.lightsToken')).toBe(true);
+  await page.waitForTimeout(100);
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!(window.TP && TP.current && TP.current()))).toBe(true);
+  expect(await page.evaluate(() => TP.Store.get('lightsToken'))).toBe('next-SECRET');
+  expect(await all()).not.toContain('SECRET');
+});

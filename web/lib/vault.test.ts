@@ -127,6 +127,7 @@ describe('vault, memory only', () => {
     ['no Web Crypto', { subtle: null }],
     ['no IndexedDB', { indexedDB: null }],
     ['IndexedDB refuses to open', { indexedDB: { open: () => { throw new Error('SecurityError'); } } as unknown as IDBFactory }],
+    ['IndexedDB never answers', { indexedDB: { open: () => ({}) } as unknown as IDBFactory, timeoutMs: 20 }],
   ])('%s: keeps values in memory, never writes them, leaves a plain value in place', async (_label, over) => {
     const { storage, open } = setup(over as Partial<VaultOptions>);
     storage.setItem('tavelo.lightsToken', '"old-TOKEN"');

@@ -22,7 +22,7 @@
 //   text of a string) is read once, written protected, and its plain copy is
 //   removed only after that write succeeded.
 // - Without storage, Web Crypto or IndexedDB (an insecure origin, a locked-down
-//   WebView) the vault keeps values in memory for the page's life and never
+//   WebView, a database that does not open within `timeoutMs`) the vault keeps values in memory for the page's life and never
 //   writes them anywhere; `protected` is false and `set` answers false. A plain
 //   legacy value is then read but left where it is, since nothing safer could
 //   take its place.
@@ -38,6 +38,8 @@ export interface VaultOptions {
   prefix: string;
   /** credential names, each with the storage key where an earlier version kept it in plain text */
   names: { name: string; legacyKey?: string }[];
+  /** how long opening the key may take before the vault settles for memory only (default 3000 ms) */
+  timeoutMs?: number;
 }
 
 export interface Vault {
@@ -228,7 +230,18 @@ export function openVault(opts: VaultOptions): Vault {
   async function load(): Promise<void> {
     if (storage && idb && subtle) {
       try {
-        key = await loadKey(idb, subtle, opts.prefix + 'vault');
+        // a database that never answers must not hold up the page
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        try {
+          key = await Promise.race([
+            loadKey(idb, subtle, opts.prefix + 'vault'),
+            new Promise<never>((_, reject) => {
+              timer = setTimeout(() => reject(new Error('timeout')), opts.timeoutMs ?? 3000);
+            }),
+          ]);
+        } finally {
+          clearTimeout(timer);
+        }
         isProtected = true;
       } catch {
         key = null;
