@@ -175,7 +175,7 @@ export function createApi(env: ApiEnv): StoreApiMembers {
     if (token) headers['X-Tavelo-Device'] = token;
     const get = options?.method === 'GET';
     const url = BASE + ENDPOINT + (get ? '?action=' + encodeURIComponent(action) : '');
-    const init: RequestInit = { method: get ? 'GET' : 'POST', headers, cache: 'no-store', credentials: 'omit' };
+    const init: RequestInit = { method: get ? 'GET' : 'POST', headers, cache: 'no-store' };
     if (!get) init.body = JSON.stringify({ ...(body ?? {}), action });
 
     const offline = () => new ApiError(t('err.offline'), 'offline', 0, {});
