@@ -54,7 +54,7 @@ function draw(host: HTMLElement): void {
       );
     }).join('') +
     `<div class="opt static">${TP.icon('info', 24)}<span class="grow">${TP.esc(t('about'))}</span>` +
-    `<span class="val">${TP.esc(t('version'))} <b class="num ltr">${TP.esc(versionText())}</b></span></div>` +
+    `<span class="val"><span>${TP.esc(t('version'))}</span><b class="num ltr">${TP.esc(versionText())}</b></span></div>` +
     '</div>' +
     TP.hint();
   list.forEach((r) => {
