@@ -35,7 +35,14 @@ export const SHEETS: FontSheet[] = [
       { pkg: 'allerta-stencil', weights: [400] },
     ],
   },
-  { sheet: 'play/fonts.css', files: 'fonts', families: [{ pkg: 'noto-sans-arabic', weights: [700, 800, 900] }] },
+  {
+    sheet: 'play/fonts.css',
+    files: 'fonts',
+    families: [
+      { pkg: 'archivo', weights: [800, 900] },
+      { pkg: 'cairo', weights: [800, 900] },
+    ],
+  },
   { sheet: 'store/fonts.css', files: 'fonts', families: [{ pkg: 'noto-sans-arabic', weights: [400, 600, 700] }] },
 ];
 
