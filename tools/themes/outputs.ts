@@ -6,6 +6,7 @@ import type { LoadedTheme } from './load';
 import { deriveSpec, derivePanelSpec } from './derive';
 import { PANEL_DESIGN } from './panel-design';
 import { ThemeDefinitionError } from './load';
+import { layoutSheet } from './layout-sheets';
 
 export interface ThemeOutput {
   /** The file, relative to dist/. */
@@ -47,4 +48,5 @@ export const THEME_OUTPUTS: ThemeOutput[] = [
   { path: 'home/tv/themes/registry.js', make: registryScript },
   { path: 'home/tv/theme-specs.js', make: specsScript },
   { path: 'home/tv/themes/panel-specs.json', make: panelSpecsJson },
+  { path: 'home/tv/layouts/layouts.css', make: layoutSheet },
 ];
