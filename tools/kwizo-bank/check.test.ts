@@ -125,9 +125,7 @@ describe('merge', () => {
 describe.runIf(existsSync(BANK_OUT))('the shipped bank', () => {
   it('passes every rule', () => {
     const bank = JSON.parse(readFileSync(BANK_OUT, 'utf8')) as { categories: unknown[] };
-    // While the content is written part by part the bank may hold fewer than the 46 categories;
-    // until then only the per-category rules apply. Drop `allowMissing` once the bank is complete.
-    expect(checkBank(bank, { allowMissing: bank.categories.length < 46 })).toEqual([]);
+    expect(checkBank(bank)).toEqual([]);
   });
 
   it.runIf(existsSync(PARTS_DIR))('is the merge of the parts as they stand', () => {
