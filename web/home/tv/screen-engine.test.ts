@@ -269,8 +269,9 @@ describe('focus, keys and views', () => {
     expect(s.index).toBe(0);
   });
 
-  it('sets --focus-index to a focused tile position in its rail', () => {
-    const s = make();
+  it('sets --focus-index to a focused tile position in its rail on a dashboard canvas', () => {
+    G.TAVELO_THEME_SPECS = { drive: { ...SPECS['paper-sky'], id: 'drive', family: 'dashboard' } };
+    const s = make({ theme: 'drive' });
     s.focus(s.buttons().findIndex((b) => b.dataset.app === 'shahid'));
     expect(s.root.style.getPropertyValue('--focus-index')).toBe('2');
     s.focus(0);

@@ -76,6 +76,10 @@ function box(el: Element): Box {
   return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
 }
 
+// Smooth rail scrolling is motion too: it follows the system setting.
+const motionQuery = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+const reducedMotion = (): boolean => !!motionQuery && motionQuery.matches;
+
 const isGrid = (el: Element): boolean => {
   const d = getComputedStyle(el).display;
   return d === 'grid' || d === 'inline-grid';
@@ -154,45 +158,60 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
   }
 
   function focus(i: number): void {
-    const els = s.buttons();
+    focusIn(s.buttons(), i);
+  }
+
+  // The D-pad step has the list at hand already; looking it up again would
+  // cost a second pass over every focusable element.
+  function focusIn(els: HTMLElement[], i: number): void {
     const n = els.length;
     s.index = n ? Math.min(Math.max(Math.trunc(Number(i)) || 0, 0), n - 1) : 0;
     const el = n ? els[s.index] : null;
+    // Read before writing: the rail's scroll is planned and started on the
+    // clean layout, so the key costs no second style pass. (The focus look
+    // only transforms the tile, which starts from where it stands now.)
+    const rail = el && el.parentElement && el.parentElement.classList.contains('app-rail') ? el.parentElement : null;
+    const scroll = rail && el ? planRailScroll(rail, el) : null;
+    // Scrolling before the focus marks change keeps the layout clean for it.
+    if (rail && scroll) rail.scrollTo({ ...scroll, behavior: s.o.interactive && !reducedMotion() ? 'smooth' : 'auto' });
     for (const b of els) {
       const on = b === el;
       b.classList.toggle('is-focused', on);
-      b.tabIndex = on ? 0 : -1;
+      const tab = on ? 0 : -1;
+      if (b.tabIndex !== tab) b.tabIndex = tab;
     }
     const tiles = s.root.querySelectorAll<HTMLElement>('.v3-tile');
     for (let t = 0; t < tiles.length; t++) {
       tiles[t].style.removeProperty('--nudge-x');
       tiles[t].style.removeProperty('--nudge-y');
     }
-    let fi = 0;
-    if (el && el.classList.contains('tv-app') && el.parentElement) {
-      fi = Array.prototype.indexOf.call(el.parentElement.children, el);
+    // Only the dashboard family reads the token, and every change of it
+    // restyles the whole canvas: the other families are spared that cost on
+    // every key.
+    if (s.root.classList.contains('family-dashboard')) {
+      let fi = 0;
+      if (el && el.classList.contains('tv-app') && el.parentElement) {
+        fi = Array.prototype.indexOf.call(el.parentElement.children, el);
+      }
+      if (s.root.style.getPropertyValue('--focus-index') !== String(fi)) s.root.style.setProperty('--focus-index', String(fi));
     }
-    s.root.style.setProperty('--focus-index', String(fi));
     if (!el) return;
-    const parent = el.parentElement;
-    if (parent && parent.classList.contains('app-rail')) scrollRail(parent, el);
     if (el.classList.contains('v3-tile') && !el.classList.contains('v3-more-app')) nudge(el);
   }
 
-  function scrollRail(rail: HTMLElement, el: HTMLElement): void {
+  /** Where a rail must scroll to keep `el` in view, or none when it may stay. */
+  function planRailScroll(rail: HTMLElement, el: HTMLElement): { left: number; top: number } | null {
     const k = currentScale();
     const r = rail.getBoundingClientRect();
     const b = el.getBoundingClientRect();
-    const behavior: ScrollBehavior = s.o.interactive ? 'smooth' : 'auto';
     if (isGrid(rail)) {
       const top = (b.top - r.top) / k - rail.clientTop;
       const d = railDelta(top, top + b.height / k, rail.clientHeight, true);
-      if (d || rail.scrollLeft) rail.scrollTo({ left: 0, top: rail.scrollTop + d, behavior });
-    } else {
-      const left = (b.left - r.left) / k - rail.clientLeft;
-      const d = railDelta(left, left + b.width / k, rail.clientWidth, false);
-      if (d || rail.scrollTop) rail.scrollTo({ left: rail.scrollLeft + d, top: 0, behavior });
+      return d || rail.scrollLeft ? { left: 0, top: rail.scrollTop + d } : null;
     }
+    const left = (b.left - r.left) / k - rail.clientLeft;
+    const d = railDelta(left, left + b.width / k, rail.clientWidth, false);
+    return d || rail.scrollTop ? { left: rail.scrollLeft + d, top: 0 } : null;
   }
 
   function nudge(el: HTMLElement): void {
@@ -219,14 +238,14 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
       const target = railStep(key, tiles.indexOf(cur), tiles.length, isGrid(parent), s.ar);
       const at = target >= 0 ? els.indexOf(tiles[target]) : -1;
       if (at >= 0) {
-        s.focus(at);
+        focusIn(els, at);
         return;
       }
     }
     const hostBox = box(s.host);
     const boxes = els.map((e) => (e === cur ? null : box(e)));
     const best = nearest(key, box(cur), boxes, hostBox);
-    if (best >= 0) s.focus(best);
+    if (best >= 0) focusIn(els, best);
   }
 
   function hour12(): boolean {
