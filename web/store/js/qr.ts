@@ -1,5 +1,7 @@
-// The page's QR encoder slot. Until the encoder itself is loaded here, the
-// QR boxes stay empty; the typed addresses and codes beside them still work.
+// The store page's QR encoder `TMQR`: `svg(text)` gives vector markup of the
+// text's QR code (one unit per module, no margin); the page sizes it with CSS.
+import { qrSvg } from '../../lib/qr';
+
 window.TMQR = {
-  svg: () => '',
+  svg: (text: string) => qrSvg(String(text ?? ''), 1),
 };
