@@ -6,6 +6,7 @@ import {
   freshState, buildBoard, roomCode, getPlayer, startTimer, pauseTimer, resumeTimer, timerRemaining,
 } from './engine-room';
 import { Denied, act, afterResult, resolve, tick, type RulesHost, type RulesSeams } from './engine-rules';
+import { createRoomServer, type NetSeams, type RoomServer } from './engine-net';
 
 export { Denied };
 
@@ -55,12 +56,48 @@ export function createRoomEngine(given: Partial<RoomEngineSeams> = {}): RoomEngi
   };
 }
 
+function platformStorage(): Storage | null {
+  try {
+    return typeof localStorage !== 'undefined' ? localStorage : null;
+  } catch {
+    // Blocked storage: the room lives for the page's life.
+    return null;
+  }
+}
+
+const PLATFORM: NetSeams = {
+  now: () => Date.now(),
+  random: Math.random,
+  randomBytes: platformBytes,
+  storage: platformStorage,
+  bridge: () => (typeof TaveloNative !== 'undefined' ? TaveloNative : undefined),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  log: (...args) => console.error(...args),
+};
+
+/** The protocol around a room engine, on the given seams. */
+export function createKwizoServer(seams: NetSeams): RoomServer {
+  return createRoomServer(seams, (hasConnection) => createRoomEngine({
+    now: seams.now, random: seams.random, randomBytes: seams.randomBytes, hasConnection,
+  }));
+}
+
+// The page's one room, made on first use.
+let room: RoomServer | null = null;
+const theRoom = () => (room ??= createKwizoServer(PLATFORM));
+
 const api: KwizoEngineApi = {
   create: createRoomEngine,
   isDenied: (err): err is RoomDenied => err instanceof Denied,
+  start: (opts) => theRoom().start(opts),
+  connectLocal: (onMessage, onStatus) => theRoom().connectLocal(onMessage, onStatus),
+  stop: () => theRoom().stop(),
 };
-// Later layers of the TV page add their members to the same object.
-(globalThis as { KwizoEngine?: KwizoEngineApi }).KwizoEngine = Object.assign(
-  (globalThis as { KwizoEngine?: KwizoEngineApi }).KwizoEngine ?? {},
-  api,
-);
+const g = globalThis as { KwizoEngine?: KwizoEngineApi; KwizoNet?: KwizoNetApi };
+g.KwizoEngine = Object.assign(g.KwizoEngine ?? {}, api);
+g.KwizoNet = {
+  onOpen: (id) => theRoom().relay.onOpen(id),
+  onMessage: (id, text) => theRoom().relay.onMessage(id, text),
+  onClose: (id) => theRoom().relay.onClose(id),
+};
