@@ -2,6 +2,7 @@
 // its own and may also be answered on the site's origin under a prefix.
 import type { Handler } from './host/server';
 import { storeApiHandler } from './store-api/server';
+import { lightsHandler } from './lights/server';
 
 export interface Service {
   name: string;
@@ -15,6 +16,7 @@ export interface Service {
 
 export const SERVICES: Service[] = [
   { name: 'store-api', portEnv: 'TAVELO_STORE_PORT', defaultPort: 8082, mounts: ['/tv-store/', '/link/', '/link'], handler: storeApiHandler },
+  { name: 'lights', portEnv: 'TAVELO_LIGHTS_PORT', defaultPort: 8084, handler: lightsHandler },
 ];
 
 /** The port a service listens on: its variable, else its default moved by TAVELO_PORT_OFFSET (tests). */
