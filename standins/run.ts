@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createSite, TV_PREFIX, type Mount } from './host/server';
 import { SERVICES, servicePort } from './services';
+import { createLan } from './host/lan/server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bind = process.env.TAVELO_BIND || '127.0.0.1';
@@ -23,6 +24,9 @@ async function main(): Promise<void> {
   await listen(site, sitePort, 'site');
   const lines = [`site (website mode)  http://${bind}:${sitePort}/home/tv/index.html`,
     `site (host mode)     http://${bind}:${sitePort}${TV_PREFIX}home/tv/index.html`];
+  const lanPort = Number(process.env.TAVELO_LAN_PORT) || 8081 + (Number(process.env.TAVELO_PORT_OFFSET) || 0);
+  await listen(createLan({ dist: path.join(root, 'dist'), bind }), lanPort, 'lan');
+  lines.push(`${'lan (trivia phones)'.padEnd(20)} http://${bind}:${lanPort}/`);
   for (const s of SERVICES) {
     if (!s.portEnv) continue;
     const port = servicePort(s);

@@ -2,6 +2,7 @@
 import { homeBridge } from './home';
 import { gamesBridge } from './games';
 import { storeBridge } from './store';
+import { kwizoBridge } from './kwizo';
 import type { PageBridge } from './types';
 
 export interface PageRule {
@@ -14,6 +15,7 @@ export const PAGE_RULES: PageRule[] = [
   { test: /^home\/tv\/(index|home-v4)\.html$/, bridge: homeBridge },
   { test: /^play\/index\.html$/, bridge: gamesBridge },
   { test: /^store\/index\.html$/, bridge: storeBridge },
+  { test: /^play\/games\/kwizo\/tv\.html$/, bridge: kwizoBridge },
 ];
 
 export const BRIDGES: PageBridge[] = [...new Set(PAGE_RULES.map((r) => r.bridge))];
