@@ -44,7 +44,7 @@ test('the game mounts with the whole context, finishes to the results and goes h
   expect((await probe(page)).calls).toEqual(['destroy']);
   expect(await page.evaluate(() => document.getElementById('stage')!.querySelectorAll('.screen').length)).toBe(1);
   await expect(page.locator('.winner .wname')).toHaveText('Omar');
-  await expect(page.locator('.podium .sr')).toHaveCount(2);
+  await expect(page.locator('.podium .place')).toHaveCount(2);
   await expect(page.locator('.podium')).toContainText('3½');
 
   // Play again mounts the registered module anew, without loading it again

@@ -236,7 +236,7 @@ function installShell(): void {
       fx: TP.fx,
       lights: TP.Lights,
       timer: (o) => TP.Timer(o),
-      ring: (o) => TP.ring(o),
+      ring: (h, o) => TP.ring(h, o),
       finish(results) {
         if (!alive) return;
         TP.Lights.end('game-over');

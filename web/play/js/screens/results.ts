@@ -23,7 +23,7 @@ TP.screen('results', {
       (sub ? `<span class="wsub">${TP.esc(sub)}</span>` : '') +
       `<b class="display num ltr${score.length > 3 ? ' smaller' : ''}">${TP.esc(score)}</b></div>` +
       `<div class="panel side"><div class="labelrow"><span class="label">${TP.esc(meta ? TP.L(meta.name) : '')}</span>` +
-      `<span class="label">${TP.esc(t('standings'))}</span></div>${TP.fx.podiumHtml(entries)}</div>` +
+      `<span class="label">${TP.esc(t('standings'))}</span></div>${TP.podiumHtml(entries)}</div>` +
       '</div>' +
       '<div class="row">' +
       `<button class="nav btn primary" data-id="again" data-default>${TP.icon('replay', 28)}${TP.esc(t('playAgain'))}</button>` +
@@ -33,14 +33,14 @@ TP.screen('results', {
     host.querySelector('[data-id="again"]')?.addEventListener('click', () => TP.replace('game', { gameId: id, setup: params.setup || {} }));
     host.querySelector('[data-id="hub"]')?.addEventListener('click', toHub);
     TP.Sfx.fanfare();
-    TP.fx.confetti(7000, c);
+    const stopConfetti = TP.fx.confetti(7000, { color: c });
     TP.Lights.cue('final', { winner: tie ? null : 0 });
     return {
       onBack() {
         toHub();
         return true;
       },
-      destroy: () => TP.fx.stopConfetti(),
+      destroy: () => stopConfetti(),
     };
   },
 });
