@@ -33,6 +33,8 @@ const PACKAGE_ONLY = new Set(['gold-hour', 'bubble-land', 'window-cat']);
 const CENTRED = new Set(['ramadan', 'orbital', 'sakura']);
 /** Themes whose server pictures the stand-in also serves (the fallback of the shipped artwork). */
 const WITH_PICTURES = new Set(['paper-sky', 'wadi-rum', 'neon-tokyo']);
+/** Themes with a capture of their home screen; the page ships these captures itself. */
+const WITH_CAPTURE = new Set(['fireside', 'midnight-drive', 'neon-tokyo', 'ocean-hour', 'orbital', 'paper-sky', 'pixel-sunset', 'ramadan', 'sakura', 'stadium', 'wadi-rum']);
 
 const themes: SampleProduct[] = (records as { id: string; name: string; ar: string; accent: string; tile: string; price: number; isNew: boolean; description: string; descriptionAr: string }[]).map((r) => {
   const p: SampleProduct = {
@@ -47,10 +49,8 @@ const themes: SampleProduct[] = (records as { id: string; name: string; ar: stri
   if (r.id === 'paper-sky') p.free = 'all';
   if (PACKAGE_ONLY.has(r.id)) p.free = 'package';
   if (r.isNew) p.isNew = true;
-  if (WITH_PICTURES.has(r.id)) {
-    p.image = `tv-store/media/${r.id}.svg`;
-    p.preview = `tv-store/media/${r.id}-preview.svg`;
-  }
+  if (WITH_PICTURES.has(r.id)) p.image = `tv-store/media/${r.id}.svg`;
+  if (WITH_CAPTURE.has(r.id)) p.preview = `tv-store/media/${r.id}-preview.svg`;
   return p;
 });
 

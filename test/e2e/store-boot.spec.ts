@@ -8,9 +8,12 @@ async function storeControl(request: APIRequestContext, body: Record<string, unk
   return (await (await request.post(`${BASE}/tv-store/__control`, { data: body })).json()) as Record<string, unknown>;
 }
 
-async function catalogCount(request: APIRequestContext): Promise<number> {
-  const body = (await (await request.get(`${BASE}/tv-store/api.php?action=catalog`)).json()) as { products: unknown[] };
-  return body.products.length;
+/** Products of the stand-in's catalogue by type. */
+async function catalogTypes(request: APIRequestContext): Promise<Record<string, number>> {
+  const body = (await (await request.get(`${BASE}/tv-store/api.php?action=catalog`)).json()) as { products: { type: string }[] };
+  const out: Record<string, number> = {};
+  for (const p of body.products) out[p.type] = (out[p.type] ?? 0) + 1;
+  return out;
 }
 
 function noPageErrors(page: Page): string[] {
@@ -23,12 +26,14 @@ test('boots to Home listing the catalogue, in English left to right', async ({ p
   await hostSession(context, request);
   const errors = noPageErrors(page);
   await page.goto(web(STORE));
-  await expect(page.locator('#view .card')).toHaveCount(await catalogCount(request));
+  const types = await catalogTypes(request);
+  await expect(page.locator('[data-row="themes"] .card')).toHaveCount(types.theme + types.package);
+  await expect(page.locator('[data-row="games"] .card')).toHaveCount(types.game);
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.locator('#view h1')).toHaveText('Make your TV yours.');
-  await expect(page.locator('[data-id="c-home-paper-sky"]')).toContainText('Free');
-  await expect(page.locator('[data-id="c-home-gold-hour"]')).toContainText('In the package');
+  await expect(page.locator('[data-id="c-themes-paper-sky"]')).toContainText('Free');
+  await expect(page.locator('[data-id="c-themes-gold-hour"]')).toContainText('In the package');
   expect(errors).toEqual([]);
 });
 
@@ -40,7 +45,7 @@ test('shows the offline screen while the server is down, and Try again recovers'
   await expect(page.locator('#view h1')).toHaveText('No connection');
   await expect(page.locator('#view p')).toHaveText('Check the internet connection on your TV, then try again.');
   const retry = page.locator('[data-id="off-retry"]');
-  await expect(retry).toBeFocused();
+  await expect(retry).toHaveClass(/\bfocus\b/);
   await page.keyboard.press('Enter');
   await expect(page.locator('#view h1')).toHaveText('No connection');
 
@@ -66,10 +71,11 @@ test('"tm.lang" = "ar" draws right to left in Arabic, and the host is told the l
   await page.goto(tv(STORE));
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('#view h1')).toHaveText('خلّي تلفزيونك على ذوقك.');
-  await expect(page.locator('[data-id="c-home-wadi-rum"]')).toContainText('٤٫٠٠ دولار');
+  await expect(page.locator('[data-id="c-themes-wadi-rum"]')).toContainText('٤٫٠٠ دولار');
   // the cards run from the right edge in Arabic
   const first = await page.locator('#view .card').first().boundingBox();
-  expect(first!.x).toBeGreaterThan(1000);
+  const stage = await page.locator('#stage').boundingBox();
+  expect(first!.x).toBeGreaterThan(stage!.x + stage!.width / 2);
   await expect.poll(async () => (await s.calls('setLang')).map((c) => c.args[0])).toEqual(['ar']);
 });
 
@@ -84,7 +90,7 @@ test('host mode: a plain token of an earlier version is migrated and carried in 
     if (r.url().includes('/tv-store/api.php')) sent.push({ url: r.url(), device: r.headers()['x-tavelo-device'] });
   });
   await page.goto(tv(STORE));
-  await expect(page.locator('[data-id="c-home-act-it"]')).toContainText('Owned');
+  await expect(page.locator('[data-id="c-games-act-it"]')).toContainText('Owned');
   // the host's apiBase points at the store server's own port
   expect(sent.length).toBeGreaterThan(0);
   for (const r of sent) {
@@ -105,7 +111,7 @@ test('host mode: a plain token of an earlier version is migrated and carried in 
   // the protected copy is what the next start reads
   sent.length = 0;
   await page.reload();
-  await expect(page.locator('[data-id="c-home-act-it"]')).toContainText('Owned');
+  await expect(page.locator('[data-id="c-games-act-it"]')).toContainText('Owned');
   expect(sent.every((r) => r.device === token)).toBe(true);
   expect(await stored()).not.toContain(token);
 });

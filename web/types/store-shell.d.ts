@@ -1,4 +1,14 @@
-// The store page's frame (js/shell): stage, router, boot and the offline screen.
+// The store page's frame (js/shell): stage, router, Back, top bar, modal,
+// toast, click dispatcher, host requests and callbacks, update check.
+
+/** A screen to open: used as `after` of the link screen. */
+interface StoreRouteTarget {
+  name: string;
+  params?: Record<string, unknown>;
+}
+
+/** The host's Home-key state; anything else counts as "none". */
+type StoreHomeStatus = 'default' | 'override' | 'paused' | 'none';
 
 /** One entry of the router stack. */
 interface StoreRouteEntry {
@@ -42,9 +52,37 @@ interface StoreShellMembers {
   /** Start-up; run again by the action `reload`. */
   boot(): Promise<void>;
   go(name: string, params?: Record<string, unknown> | null, options?: StoreGoOptions): void;
+  /** The host's Back: true when the store used it, false at its root. */
+  back(): boolean;
+  /** Draws the screen on show and the top bar again, keeping the focused element (or the one given). */
+  rerender(prefer?: string | null): void;
+  /** Resets focus to the stage after a redraw in place; under an open modal it waits for the modal to close. */
+  refocus(prefer?: string | null): void;
+  /** The `data-id` focused on the screen, also while a modal holds the focus. */
+  focusedId(): string | null;
   renderTop(): void;
+  /** One dialog at a time; a click on a `data-m` element closes it and hands that value over. */
+  modal(markup: string, onAction: (value: string) => void): void;
+  closeModal(): void;
+  alertBox(title: string, body?: string): void;
+  /** true for yes; false for no or when the dialog went any other way. */
+  confirmBox(title: string, body: string | null | undefined, yesLabel: string, noLabel: string): Promise<boolean>;
   /** Shows a message in the toast line for 3.2 s: kind "ok" green, "bad" red, none neutral. */
   toast(message: string, kind?: string): void;
+  /** A small vector icon in the current text colour: pad, star, football, weather, tick, cart, person. */
+  icon(name: string): string;
+  applyTheme(product: StoreProduct): void;
+  openGame(product: StoreProduct): void;
+  widgetMenu(product: StoreProduct): void;
+  appliedBox(result: NativeResult): void;
+  checkUpdate(manual: boolean): Promise<void>;
+  showUpdate(): void;
+  homeStatus(): StoreHomeStatus;
+  homeStatusText(status?: StoreHomeStatus): string;
+  /** The host offers this operation. */
+  hostHas(name: keyof TaveloNativeBridge): boolean;
+  /** Calls a host operation when offered; undefined when missing or failing. */
+  hostCall<T>(name: keyof TaveloNativeBridge, ...args: unknown[]): T | undefined;
 }
 
 interface TMNamespace extends StoreShellMembers {}

@@ -1,7 +1,10 @@
-// The store page's frame: the 1920×1080 stage fitted to the screen, the
-// router stack, the top bar, the toast line, the click dispatcher, start-up
-// and the offline screen. Screens are added to `TM.screens` by the modules
-// loaded after this one; start-up runs once the whole page has been parsed.
+// The store page's frame: the 1920×1080 stage fitted to the screen, start-up,
+// the router with its Back rule, the top bar, the modal with its focus scope,
+// alert, confirmation and toast, the one click dispatcher behind every
+// `data-act`, the host requests (apply, play, widgets) and the host's
+// callbacks, the update check and the offline screen. Screens are added to
+// `TM.screens` by the modules loaded after this one; start-up runs once the
+// whole page has been parsed, so they are all there by then.
 import { esc } from '../../lib/escape';
 
 const W = 1920;
@@ -10,24 +13,21 @@ const TOAST_MS = 3200;
 
 const TM = (window.TM ??= {} as TMNamespace);
 
-/** Members that later modules of the page may add; called only when present. */
-interface Optional {
-  Focus?: { reset(root: HTMLElement, id?: string | null): void; lastId(): string | null };
-  checkUpdate?(manual: boolean): Promise<void> | void;
-}
-const later = TM as TMNamespace & Optional;
-
 function el(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
 
-function host(): TaveloNativeBridge | undefined {
-  return typeof TaveloNative !== 'undefined' && TaveloNative ? TaveloNative : undefined;
+function bridge(): Record<string, unknown> | undefined {
+  return typeof TaveloNative !== 'undefined' && TaveloNative ? (TaveloNative as Record<string, unknown>) : undefined;
 }
 
-/** Calls a host operation when it exists; a failing host counts as none. */
+function hostHas(name: keyof TaveloNativeBridge): boolean {
+  return typeof bridge()?.[name] === 'function';
+}
+
+/** Calls a host operation when it exists; a failing host counts as an answer of nothing. */
 function hostCall<T>(name: keyof TaveloNativeBridge, ...args: unknown[]): T | undefined {
-  const b = host() as Record<string, unknown> | undefined;
+  const b = bridge();
   const fn = b && b[name];
   if (typeof fn !== 'function') return undefined;
   try {
@@ -35,6 +35,52 @@ function hostCall<T>(name: keyof TaveloNativeBridge, ...args: unknown[]): T | un
   } catch {
     return undefined;
   }
+}
+
+/** Like hostCall, but tells a thrown failure apart from an answer. */
+function hostTry(name: keyof TaveloNativeBridge, ...args: unknown[]): boolean {
+  const b = bridge();
+  const fn = b && b[name];
+  if (typeof fn !== 'function') return false;
+  try {
+    (fn as (...a: unknown[]) => unknown).apply(b, args);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const own = <T>(table: Record<string, T>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
+// ---- icons, drawn in the current text colour ----
+
+const ICONS: Record<string, string> = {
+  pad:
+    '<path d="M7 7h10a5 5 0 0 1 4.9 6l-.8 4a2.6 2.6 0 0 1-4.5 1.2L14.8 16H9.2l-1.8 2.2A2.6 2.6 0 0 1 2.9 17l-.8-4A5 5 0 0 1 7 7z" fill="currentColor"/>' +
+    '<path d="M7 10v4M5 12h4" stroke="#000" stroke-opacity=".45" stroke-width="1.6" stroke-linecap="round"/>' +
+    '<circle cx="16" cy="11" r="1.2" fill="#000" fill-opacity=".45"/><circle cx="18" cy="13.4" r="1.2" fill="#000" fill-opacity=".45"/>',
+  star: '<path d="M12 2.6l2.9 5.9 6.5.9-4.7 4.6 1.1 6.5L12 17.4l-5.8 3.1 1.1-6.5L2.6 9.4l6.5-.9z" fill="currentColor"/>',
+  football:
+    '<circle cx="12" cy="12" r="9.2" fill="none" stroke="currentColor" stroke-width="1.8"/>' +
+    '<path d="M12 7.4l4.3 3.1-1.6 5h-5.4l-1.6-5z" fill="currentColor"/>' +
+    '<path d="M12 7.4V3M16.3 10.5l4.2-1.4M14.7 15.5l2.6 3.6M9.3 15.5l-2.6 3.6M7.7 10.5L3.5 9.1" stroke="currentColor" stroke-width="1.6"/>',
+  weather:
+    '<circle cx="9" cy="9" r="3.6" fill="currentColor"/>' +
+    '<path d="M9 2.2v1.6M2.2 9h1.6M4.2 4.2l1.1 1.1M13.8 4.2l-1.1 1.1M4.2 13.8l1.1-1.1" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"/>' +
+    '<path d="M8.5 20.5h9.2a3.8 3.8 0 0 0 .4-7.6 5 5 0 0 0-9.6.9 3.4 3.4 0 0 0 0 6.7z" fill="currentColor"/>',
+  tick:
+    '<circle cx="12" cy="12" r="10" fill="currentColor"/>' +
+    '<path d="M7 12.4l3.3 3.3L17.2 8.6" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>',
+  cart:
+    '<path d="M2.5 4h2.6l2.3 10.6h10.1l2-7.6H6.1" fill="none" stroke="currentColor" stroke-width="1.9" stroke-linejoin="round" stroke-linecap="round"/>' +
+    '<circle cx="9.2" cy="18.6" r="1.6" fill="currentColor"/><circle cx="16.2" cy="18.6" r="1.6" fill="currentColor"/>',
+  person: '<circle cx="12" cy="8" r="4" fill="currentColor"/><path d="M4 20.5a8 8 0 0 1 16 0z" fill="currentColor"/>',
+};
+
+function icon(name: string): string {
+  const body = own(ICONS, name);
+  return body ? `<svg class="icon" viewBox="0 0 24 24" aria-hidden="true">${body}</svg>` : '';
 }
 
 // ---- stage ----
@@ -50,6 +96,105 @@ function fit(): void {
   stage.style.transform = `scale(${s})`;
   stage.style.left = `${(window.innerWidth - W * s) / 2}px`;
   stage.style.top = `${(window.innerHeight - H * s) / 2}px`;
+}
+
+// ---- modal ----
+
+interface OpenModal {
+  wrap: HTMLElement;
+  onAction: (value: string) => void;
+  /** Called when the modal goes any other way than by one of its buttons. */
+  onDismiss?: () => void;
+  /** The screen's focus when the modal opened, and whether the screen was redrawn under it. */
+  stageFocus: string | null;
+  redrawn: boolean;
+  prefer: string | null;
+}
+
+let openModal: OpenModal | null = null;
+
+function closeWith(dismissed: boolean): void {
+  const m = openModal;
+  if (!m) return;
+  openModal = null;
+  m.wrap.remove();
+  const stage = el('stage');
+  if (m.redrawn && stage) TM.Focus.reset(stage, m.prefer ?? m.stageFocus);
+  else TM.Focus.pop();
+  if (dismissed && m.onDismiss) {
+    try {
+      m.onDismiss();
+    } catch {
+      // a dismissal never fails the caller
+    }
+  }
+}
+
+function closeModal(): void {
+  closeWith(true);
+}
+
+function showModal(markup: string, onAction: (value: string) => void, onDismiss?: () => void): void {
+  closeWith(true);
+  const stage = el('stage');
+  if (!stage) return;
+  const wrap = document.createElement('div');
+  wrap.className = 'modal-wrap';
+  wrap.innerHTML = `<div class="modal" role="dialog" aria-modal="true">${markup}</div>`;
+  const m: OpenModal = { wrap, onAction, onDismiss, stageFocus: TM.Focus.lastId(), redrawn: false, prefer: null };
+  wrap.addEventListener('click', (ev) => {
+    const target = ev.target as Element | null;
+    const btn = target && target.closest ? (target.closest('[data-m]') as HTMLElement | null) : null;
+    if (!btn || !wrap.contains(btn) || openModal !== m) return;
+    const value = btn.getAttribute('data-m') ?? '';
+    closeWith(false);
+    onAction(value);
+  });
+  stage.appendChild(wrap);
+  openModal = m;
+  TM.Focus.push(wrap);
+}
+
+function modal(markup: string, onAction: (value: string) => void): void {
+  showModal(markup, onAction);
+}
+
+function boxMarkup(title: string, body: string, buttons: string): string {
+  return `<h2>${esc(title)}</h2>` + (body ? `<p>${esc(body)}</p>` : '') + `<div class="modal-btns">${buttons}</div>`;
+}
+
+function mButton(value: string, label: string, cls = '', first = false): string {
+  return `<button class="nav btn${cls ? ' ' + cls : ''}" data-m="${esc(value)}" data-id="m-${esc(value)}"${first ? ' data-default' : ''}>${esc(label)}</button>`;
+}
+
+function alertBox(title: string, body?: string): void {
+  modal(boxMarkup(title, body ?? '', mButton('ok', TM.t('common.ok'), 'primary', true)), () => undefined);
+}
+
+/** Yes or no; the safe answer (no) has the first focus, so a stray OK never confirms. */
+function confirmBox(title: string, body: string | null | undefined, yesLabel: string, noLabel: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    showModal(
+      boxMarkup(title, body ?? '', mButton('yes', yesLabel, 'danger') + mButton('no', noLabel, 'primary', true)),
+      (v) => resolve(v === 'yes'),
+      () => resolve(false),
+    );
+  });
+}
+
+// ---- toast ----
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+function toast(message: string, kind?: string): void {
+  const line = el('toast');
+  if (!line) return;
+  clearTimeout(toastTimer);
+  line.textContent = message;
+  line.className = 'show' + (kind === 'ok' || kind === 'bad' ? ' ' + kind : '');
+  toastTimer = setTimeout(() => {
+    line.className = '';
+  }, TOAST_MS);
 }
 
 // ---- router ----
@@ -68,23 +213,24 @@ function leaveScreen(): void {
   }
 }
 
-function focusedId(): string | null {
-  if (later.Focus) return later.Focus.lastId();
-  const active = document.activeElement as HTMLElement | null;
-  return active && el('stage')?.contains(active) ? active.getAttribute('data-id') : null;
+/** The screen's focused `data-id`, also while a modal holds the focus. */
+function screenFocusId(): string | null {
+  return openModal ? openModal.stageFocus : TM.Focus.lastId();
 }
 
-/** Focus for a freshly built screen: the focus manager when loaded, else the browser's own focus. */
-function focusScreen(prefer: string | null | undefined): void {
+/**
+ * Focus for freshly drawn markup in the stage. Under an open modal the
+ * dialog keeps the focus; the screen gets it when the modal closes.
+ */
+function refocus(prefer?: string | null): void {
   const stage = el('stage');
   if (!stage) return;
-  if (later.Focus) {
-    later.Focus.reset(stage, prefer);
+  if (openModal) {
+    openModal.redrawn = true;
+    openModal.prefer = prefer ?? openModal.stageFocus;
     return;
   }
-  const byId = prefer ? [...stage.querySelectorAll<HTMLElement>('[data-id]')].find((n) => n.getAttribute('data-id') === prefer) : undefined;
-  const target = byId ?? stage.querySelector<HTMLElement>('[data-default]') ?? stage.querySelector<HTMLElement>('.nav');
-  target?.focus({ preventScroll: false });
+  TM.Focus.reset(stage, prefer);
 }
 
 function show(prefer?: string | null): void {
@@ -95,42 +241,231 @@ function show(prefer?: string | null): void {
   renderTop();
   view.innerHTML = '';
   view.setAttribute('data-screen', entry.name);
-  const build = screens[entry.name];
-  R.screen = (build && build(view, entry.params, entry)) || {};
-  focusScreen(prefer ?? entry.focus);
+  const build = own(screens, entry.name);
+  let ctl: StoreScreenController | void | null | undefined;
+  try {
+    ctl = build ? build(view, entry.params, entry) : undefined;
+  } catch (err) {
+    // a screen that cannot draw leaves an empty view, never a stuck page
+    console.error('store screen', entry.name, err);
+    ctl = undefined;
+  }
+  R.screen = ctl || {};
+  refocus(prefer ?? entry.focus);
 }
 
 function go(name: string, params?: Record<string, unknown> | null, options: StoreGoOptions = {}): void {
   leaveScreen();
   const top = R.stack[R.stack.length - 1];
-  if (top) top.focus = focusedId();
+  if (top) top.focus = screenFocusId();
   if (options.root) R.stack = name === 'home' ? [] : [{ name: 'home', params: {} }];
   else if (options.replace) R.stack.pop();
   R.stack.push({ name, params: params ?? {} });
   show(options.focus);
 }
 
-// ---- top bar and toast ----
+function rerender(prefer?: string | null): void {
+  const keep = prefer ?? screenFocusId();
+  leaveScreen();
+  show(keep);
+}
+
+function back(): boolean {
+  if (openModal) {
+    closeModal();
+    return true;
+  }
+  try {
+    if (R.screen.back && R.screen.back()) return true;
+  } catch {
+    // a failing screen Back falls through to the router
+  }
+  if (R.stack.length > 1) {
+    leaveScreen();
+    R.stack.pop();
+    show();
+    return true;
+  }
+  return false;
+}
+
+// ---- top bar ----
+
+const TABS = ['home', 'themes', 'games', 'widgets', 'library'];
+
+function activeTab(): string {
+  const top = R.stack[R.stack.length - 1];
+  if (!top) return 'home';
+  return top.name === 'category' ? String(top.params.type ?? '') : top.name;
+}
+
+/** A tab button: an optional icon before its label and a badge after it. */
+function tab(key: string, label: string, before = '', after = ''): string {
+  const on = activeTab() === key ? ' on' : '';
+  return `<button class="nav tab${on}" data-id="tab-${esc(key)}" data-act="tab" data-tab="${esc(key)}">${before}<span>${esc(label)}</span>${after}</button>`;
+}
 
 function renderTop(): void {
   const top = el('top');
   if (!top) return;
+  const focused = top.querySelector('.focus')?.getAttribute('data-id');
+  const count = TM.cart().length;
+  const update = TM.state.update
+    ? `<button class="nav tab update" data-id="tab-update" data-act="update"><span>${esc(TM.t('acct.update'))}</span></button>`
+    : '';
   top.innerHTML =
     '<div class="brand"><span class="logo" aria-hidden="true"></span>' +
-    `<b class="brand-name">${esc(TM.t('brand.name'))}</b><span class="brand-store">${esc(TM.t('brand.store'))}</span></div>`;
+    `<b class="brand-name">${esc(TM.t('brand.name'))}</b><span class="brand-store">${esc(TM.t('brand.store'))}</span></div>` +
+    `<nav class="tabs">${TABS.map((k) => tab(k, TM.t('nav.' + k))).join('')}</nav>` +
+    '<div class="tabs end">' +
+    update +
+    tab('cart', TM.t('nav.cart'), icon('cart'), count > 0 ? `<b class="count">${count}</b>` : '') +
+    tab('account', TM.t('nav.account'), icon('person'), TM.state.linked ? '<i class="dot" aria-hidden="true"></i>' : '') +
+    '</div>';
+  if (focused) TM.Focus.focusId(focused);
 }
 
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
+// ---- host requests ----
 
-function toast(message: string, kind?: string): void {
-  const line = el('toast');
-  if (!line) return;
-  clearTimeout(toastTimer);
-  line.textContent = message;
-  line.className = 'show' + (kind === 'ok' || kind === 'bad' ? ' ' + kind : '');
-  toastTimer = setTimeout(() => {
-    line.className = '';
-  }, TOAST_MS);
+function applyTheme(product: StoreProduct): void {
+  if (!hostHas('applyTheme')) {
+    toast(TM.t('home.browser'));
+    return;
+  }
+  if (!hostTry('applyTheme', product.id)) toast(TM.t('err.generic'), 'bad');
+}
+
+function openGame(product: StoreProduct): void {
+  if (!hostHas('play')) {
+    toast(TM.t('home.browser'));
+    return;
+  }
+  if (!hostTry('play', product.id)) toast(TM.t('err.generic'), 'bad');
+}
+
+function widgetMenu(product: StoreProduct): void {
+  if (!hostHas('widget')) {
+    toast(TM.t('home.browser'));
+    return;
+  }
+  const onHome = !!hostCall('widgetOnHome', product.id);
+  const buttons =
+    mButton('edit', TM.t('widget.edit'), 'primary', true) +
+    (onHome ? mButton('remove', TM.t('widget.remove')) : mButton('add', TM.t('widget.add'))) +
+    mButton('close', TM.t('common.close'));
+  modal(boxMarkup(TM.L(product.name), TM.t(onHome ? 'widget.onHome' : 'widget.offHome'), buttons), (v) => {
+    if (v === 'edit' || v === 'add' || v === 'remove') {
+      if (!hostTry('widget', product.id, v)) toast(TM.t('err.generic'), 'bad');
+    }
+  });
+}
+
+function appliedBox(result: NativeResult): void {
+  const applied = TM.t('theme.applied');
+  if (result.home === 'default' || result.home === 'override') {
+    alertBox(applied, '');
+    return;
+  }
+  const stop = applied.indexOf('.');
+  const title = stop >= 0 ? applied.slice(0, stop) : applied;
+  modal(boxMarkup(title, TM.t('theme.appliedNotHome'), mButton('setup', TM.t('theme.setupHome'), 'primary', true) + mButton('ok', TM.t('common.ok'))), (v) => {
+    if (v === 'setup') go('homebutton');
+  });
+}
+
+/** The host's Home-key state; anything it cannot tell counts as "none". */
+function homeStatus(): StoreHomeStatus {
+  const s = String(hostCall<unknown>('homeStatus') ?? 'none');
+  return s === 'default' || s === 'override' || s === 'paused' ? s : 'none';
+}
+
+const STATUS_KEYS: Record<StoreHomeStatus, string> = {
+  default: 'home.statusDefault',
+  override: 'home.statusOverride',
+  paused: 'home.statusPaused',
+  none: 'home.statusNone',
+};
+
+function homeStatusText(status: StoreHomeStatus = homeStatus()): string {
+  return TM.t(own(STATUS_KEYS, status) ?? STATUS_KEYS.none);
+}
+
+// ---- update check ----
+
+async function checkUpdate(manual: boolean): Promise<void> {
+  let answer: StoreVersion;
+  try {
+    answer = await TM.api<StoreVersion>('version', null, { method: 'GET' });
+  } catch (err) {
+    if (manual) toast(TM.errText(err), 'bad');
+    return;
+  }
+  const installed = Number(hostCall<unknown>('versionCode') ?? 1);
+  const mine = Number.isFinite(installed) ? installed : 1;
+  const code = Number(answer.versionCode);
+  TM.state.update = Number.isFinite(code) && code > mine ? answer : null;
+  renderTop();
+  if (!manual) return;
+  if (TM.state.update) showUpdate();
+  else toast(TM.t('acct.latest'), 'ok');
+}
+
+function showUpdate(): void {
+  const name = TM.state.update?.versionName;
+  alertBox(TM.t('update.title'), TM.t('update.body', { v: typeof name === 'string' ? name : '' }));
+}
+
+// ---- host callbacks ----
+
+function nativeResult(result: NativeResult | null | undefined): void {
+  if (!result || typeof result !== 'object') return;
+  const status = String(result.status ?? '');
+  if (status === 'ok') {
+    if (result.act === 'theme') appliedBox(result);
+    return;
+  }
+  toast(status === 'not_linked' || status === 'offline' ? TM.t('native.' + status) : TM.t('err.generic'), 'bad');
+  if (status === 'not_linked') {
+    TM.forgetLink();
+    TM.loadCatalog()
+      .catch(() => undefined)
+      .then(() => rerender());
+  }
+}
+
+const CATEGORY_ROUTES = new Set(['themes', 'games', 'widgets']);
+const ROOT_ROUTES = new Set(['home', 'library', 'account', 'homebutton']);
+
+function route(value: unknown): void {
+  const text = value == null ? '' : String(value).trim();
+  if (!text || !TM.state.products.length) return;
+  closeModal();
+  if (text.startsWith('product:')) {
+    const id = text.slice('product:'.length);
+    if (!own(TM.state.byId, id)) return;
+    go('product', { id });
+  } else if (CATEGORY_ROUTES.has(text)) {
+    go('category', { type: text }, { root: true });
+  } else if (ROOT_ROUTES.has(text)) {
+    go(text, null, { root: true });
+  } else {
+    return;
+  }
+  // Back from a routed screen leaves the store for where the user came from
+  if (R.stack.length > 1) R.stack = R.stack.slice(-1);
+}
+
+const RESUME_REDRAW = new Set(['home', 'category', 'product', 'cart', 'account', 'homebutton']);
+
+function resume(): void {
+  if (!TM.state.products.length || !R.stack.length) return;
+  TM.loadCatalog().then(
+    () => {
+      const top = R.stack[R.stack.length - 1];
+      if (top && RESUME_REDRAW.has(top.name)) rerender();
+    },
+    () => undefined,
+  );
 }
 
 // ---- screens of the frame ----
@@ -156,6 +491,7 @@ let bootRun = 0;
 async function boot(): Promise<void> {
   const run = ++bootRun;
   fit();
+  closeModal();
   const view = el('view');
   if (view) spinner(view);
   try {
@@ -176,36 +512,181 @@ async function boot(): Promise<void> {
   R.stack = [];
   go('home', null, { root: true });
 
-  const route = hostCall<unknown>('startRoute');
-  const text = route == null ? '' : String(route);
-  if (text && typeof window.taveloRoute === 'function') window.taveloRoute(text);
+  route(hostCall<unknown>('startRoute'));
 
   if (typeof openOrder === 'string' && openOrder && TM.state.linked) toast(TM.t('lib.pending'));
-  if (later.checkUpdate) void Promise.resolve(later.checkUpdate(false)).catch(() => undefined);
+  void checkUpdate(false);
 }
 
-actions.reload = () => boot();
+// ---- the actions behind data-act ----
 
-// ---- one click handler for every data-act element ----
+const withProduct = (fn: (p: StoreProduct, node: HTMLElement) => void | Promise<void>): StoreAction => (node, p) => (p ? fn(p, node) : undefined);
+
+function parseAfter(raw: string | null): StoreRouteTarget | undefined {
+  if (!raw) return undefined;
+  try {
+    const v = JSON.parse(raw) as unknown;
+    if (v && typeof v === 'object' && typeof (v as StoreRouteTarget).name === 'string') {
+      const params = (v as StoreRouteTarget).params;
+      return { name: (v as StoreRouteTarget).name, params: params && typeof params === 'object' ? params : {} };
+    }
+  } catch {
+    // unreadable: no screen after linking
+  }
+  return undefined;
+}
+
+const ACTS: Record<string, StoreAction> = {
+  tab(node) {
+    const key = node.getAttribute('data-tab') ?? '';
+    if (key === 'home') go('home', null, { root: true });
+    else if (CATEGORY_ROUTES.has(key)) go('category', { type: key }, { root: true });
+    else if (own(screens, key)) go(key, null, { root: true });
+  },
+  product: withProduct((p) => go('product', { id: p.id })),
+  add: withProduct((p) => {
+    if (TM.owned(p.id) || TM.isFreeForMe(p.id)) return;
+    TM.setCart([...TM.cart(), p.id]);
+    toast(TM.t('product.addedCart'), 'ok');
+    rerender();
+  }),
+  remove(node) {
+    const id = node.getAttribute('data-pid') ?? '';
+    const rest = TM.cart().filter((x) => x !== id);
+    TM.setCart(rest);
+    toast(TM.t('cart.removed'));
+    rerender(rest.length ? 'rm-' + rest[0] : null);
+  },
+  checkout() {
+    if (TM.state.linked) go('pay');
+    else go('link', { after: { name: 'pay', params: {} } });
+  },
+  grant: withProduct(async (p, node) => {
+    const btn = node as HTMLButtonElement;
+    if (btn.disabled) return;
+    btn.disabled = true;
+    try {
+      await TM.api('grant-free', { id: p.id });
+      await TM.loadCatalog();
+      toast(TM.t('product.added'), 'ok');
+    } catch (err) {
+      toast(TM.errText(err), 'bad');
+      btn.disabled = false;
+      await TM.loadCatalog().catch(() => undefined);
+    }
+    rerender();
+  }),
+  'link-for': withProduct((p) => go('link', { after: { name: 'product', params: { id: p.id } } })),
+  link(node) {
+    const after = parseAfter(node.getAttribute('data-after'));
+    go('link', after ? { after } : {});
+  },
+  apply: withProduct(applyTheme),
+  'widget-menu': withProduct(widgetMenu),
+  'open-game': withProduct(openGame),
+  'open-home'() {
+    hostCall('openHome');
+  },
+  'home-button'() {
+    go('homebutton');
+  },
+  'hb-check'() {
+    const status = homeStatus();
+    rerender();
+    toast(homeStatusText(status), status === 'none' ? undefined : 'ok');
+  },
+  'acc-settings'() {
+    if (!hostCall<unknown>('openAccessibilitySettings')) toast(TM.t('hb.noSettings'), 'bad');
+  },
+  'set-home'() {
+    if (!hostCall<unknown>('setAsHome')) toast(TM.t('home.noPicker'), 'bad');
+  },
+  'show-order'(node) {
+    const oid = node.getAttribute('data-oid');
+    if (oid) go('pay', { orderId: oid });
+  },
+  async unlink() {
+    const yes = await confirmBox(TM.t('acct.unlinkQ'), '', TM.t('acct.unlink'), TM.t('common.back'));
+    if (!yes) return;
+    await TM.api('unlink').catch(() => undefined);
+    TM.forgetLink();
+    await TM.loadCatalog().catch(() => undefined);
+    toast(TM.t('acct.unlinked'));
+    rerender();
+  },
+  lang(node) {
+    TM.I18n.set(node.getAttribute('data-lang'));
+    hostCall('setLang', TM.I18n.lang);
+    rerender();
+  },
+  'check-update'() {
+    return checkUpdate(true);
+  },
+  update() {
+    showUpdate();
+  },
+  reload() {
+    return boot();
+  },
+};
+Object.assign(actions, ACTS);
+
+/** Actions the screen on show answers itself. */
+const SCREEN_ACTS = new Set(['cancel-order', 'new-order', 'link-new']);
 
 function onClick(ev: MouseEvent): void {
   const target = ev.target as Element | null;
   const node = target && target.closest ? (target.closest('[data-act]') as HTMLElement | null) : null;
   if (!node) return;
-  const open = document.querySelector('.modal-wrap');
-  if (open && !open.contains(node)) return;
+  if (openModal && !openModal.wrap.contains(node)) return;
   const act = node.getAttribute('data-act') ?? '';
-  const pid = node.getAttribute('data-pid');
-  const product = pid && Object.prototype.hasOwnProperty.call(TM.state.byId, pid) ? TM.state.byId[pid] : undefined;
-  if (act === 'cancel-order' || act === 'new-order' || act === 'link-new') {
+  if (SCREEN_ACTS.has(act)) {
     R.screen.act?.(act);
     return;
   }
-  const fn = Object.prototype.hasOwnProperty.call(actions, act) ? actions[act] : undefined;
-  if (fn) void Promise.resolve(fn(node, product)).catch(() => undefined);
+  const pid = node.getAttribute('data-pid');
+  const product = pid ? own(TM.state.byId, pid) : undefined;
+  const fn = own(actions, act);
+  if (!fn) return;
+  Promise.resolve()
+    .then(() => fn(node, product))
+    .catch((err) => console.error('store action', act, err));
 }
 
-Object.assign(TM, { R, screens, actions, fit, boot, go, renderTop, toast });
+Object.assign(TM, {
+  R,
+  screens,
+  actions,
+  fit,
+  boot,
+  go,
+  back,
+  rerender,
+  refocus,
+  focusedId: screenFocusId,
+  renderTop,
+  modal,
+  closeModal,
+  alertBox,
+  confirmBox,
+  toast,
+  icon,
+  applyTheme,
+  openGame,
+  widgetMenu,
+  appliedBox,
+  checkUpdate,
+  showUpdate,
+  homeStatus,
+  homeStatusText,
+  hostHas,
+  hostCall,
+});
+
+window.taveloBack = back;
+window.taveloNativeResult = nativeResult;
+window.taveloRoute = route;
+window.taveloResume = resume;
 
 document.addEventListener('click', onClick);
 window.addEventListener('resize', fit);

@@ -1,0 +1,234 @@
+// D-pad focus of the store page: which `nav` element the arrows move to, OK
+// clicks the focused one, the Back keys reach `taveloBack`, the top scope (a
+// dialog) traps focus, and each scope remembers its last focused `data-id`.
+// The search is geometric on the laid-out boxes, so right-to-left screens
+// need no special case.
+
+export type StoreDir = 'L' | 'R' | 'U' | 'D';
+
+interface Scope {
+  root: Element;
+  lastId: string | null;
+}
+
+const ARROWS: Record<string, StoreDir> = { ArrowLeft: 'L', ArrowRight: 'R', ArrowUp: 'U', ArrowDown: 'D' };
+const OK_KEYS = new Set(['Enter', ' ']);
+const BACK_KEYS = new Set(['Escape', 'Backspace', 'GoBack', 'BrowserBack']);
+const SUPPRESS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Enter', ' ', 'Escape', 'Backspace']);
+
+/** Centres closer than this along the key's axis are never targets. */
+const AXIS_SLACK = 2;
+const OVERLAP_SHARE = 0.3;
+const OVERLAP_CROSS = 0.3;
+const SIDEWAYS_CROSS = 2.4;
+const VERTICAL_MAIN = 1.6;
+
+type Box = Pick<DOMRect, 'left' | 'top' | 'right' | 'bottom' | 'width' | 'height'>;
+
+function usable(el: Element): boolean {
+  if ((el as HTMLButtonElement).disabled) return false;
+  if (el.getAttribute('aria-hidden') === 'true') return false;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0;
+}
+
+/**
+ * The best candidate from `from` in a direction: an overlapping one (boxes
+ * share more than 30 % of the smallest side across the key) wins over the
+ * general score; equal scores keep document order.
+ */
+export function pick(from: Box, boxes: readonly Box[], dir: StoreDir): number {
+  const cx = from.left + from.width / 2;
+  const cy = from.top + from.height / 2;
+  let bestOverlap = -1;
+  let overlapScore = Infinity;
+  let bestGeneral = -1;
+  let generalScore = Infinity;
+  boxes.forEach((q, i) => {
+    const x = q.left + q.width / 2;
+    const y = q.top + q.height / 2;
+    let main: number;
+    let cross: number;
+    if (dir === 'L') {
+      if (!(x < cx - AXIS_SLACK)) return;
+      main = cx - x;
+      cross = Math.abs(y - cy);
+    } else if (dir === 'R') {
+      if (!(x > cx + AXIS_SLACK)) return;
+      main = x - cx;
+      cross = Math.abs(y - cy);
+    } else if (dir === 'U') {
+      if (!(y < cy - AXIS_SLACK)) return;
+      main = cy - y;
+      cross = Math.abs(x - cx);
+    } else {
+      if (!(y > cy + AXIS_SLACK)) return;
+      main = y - cy;
+      cross = Math.abs(x - cx);
+    }
+    const sideways = dir === 'L' || dir === 'R';
+    const overlap = sideways
+      ? Math.min(from.bottom, q.bottom) - Math.max(from.top, q.top)
+      : Math.min(from.right, q.right) - Math.max(from.left, q.left);
+    if (overlap > OVERLAP_SHARE * Math.min(from.height, q.height, from.width, q.width)) {
+      const s = main + OVERLAP_CROSS * cross;
+      if (s < overlapScore) {
+        overlapScore = s;
+        bestOverlap = i;
+      }
+    }
+    const g = sideways ? main + SIDEWAYS_CROSS * cross : VERTICAL_MAIN * main + cross;
+    if (g < generalScore) {
+      generalScore = g;
+      bestGeneral = i;
+    }
+  });
+  return bestOverlap >= 0 ? bestOverlap : bestGeneral;
+}
+
+export interface StoreFocusEnv {
+  win: Window;
+  /** The page's Back, reached at call time. */
+  back: () => void;
+}
+
+export function createFocus(env: StoreFocusEnv): StoreFocus & { detach(): void } {
+  const { win } = env;
+  const doc = win.document;
+  const scopes: Scope[] = [];
+  let locked = false;
+
+  const top = (): Scope | undefined => scopes[scopes.length - 1];
+  const later = (fn: () => void) => win.requestAnimationFrame(() => fn());
+
+  function candidates(): HTMLElement[] {
+    const s = top();
+    return s ? Array.from(s.root.querySelectorAll<HTMLElement>('.nav')).filter(usable) : [];
+  }
+
+  function current(): HTMLElement | null {
+    const s = top();
+    return s ? s.root.querySelector<HTMLElement>('.nav.focus') : null;
+  }
+
+  /** Scrolling the focused element into view must never move the fitted stage itself. */
+  function reveal(el: HTMLElement): void {
+    const page = doc.scrollingElement;
+    const stage = doc.getElementById('stage');
+    try {
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    } catch {
+      // an element that cannot scroll stays where it is
+    }
+    if (page && (page.scrollTop || page.scrollLeft)) page.scrollTop = page.scrollLeft = 0;
+    if (stage && (stage.scrollTop || stage.scrollLeft)) stage.scrollTop = stage.scrollLeft = 0;
+  }
+
+  function setFocus(el?: Element | null): void {
+    const s = top();
+    if (!s) return;
+    s.root.querySelectorAll('.focus').forEach((e) => e.classList.remove('focus'));
+    if (!el) return;
+    el.classList.add('focus');
+    s.lastId = el.getAttribute('data-id');
+    reveal(el as HTMLElement);
+  }
+
+  function restore(prefer?: string | null): void {
+    const s = top();
+    if (!s) return;
+    const list = candidates();
+    if (!list.length) return;
+    const byId = (id: string | null | undefined) => (id ? list.find((e) => e.getAttribute('data-id') === id) : undefined);
+    setFocus(byId(prefer) ?? byId(s.lastId) ?? list.find((e) => e.hasAttribute('data-default')) ?? list[0]);
+  }
+
+  function move(dir: StoreDir): void {
+    const list = candidates();
+    const cur = current();
+    if (!cur || !list.includes(cur)) {
+      restore();
+      return;
+    }
+    const others = list.filter((e) => e !== cur);
+    const i = pick(cur.getBoundingClientRect(), others.map((e) => e.getBoundingClientRect()), dir);
+    if (i >= 0) setFocus(others[i]);
+  }
+
+  function focusId(id: string): boolean {
+    const el = candidates().find((e) => e.getAttribute('data-id') === id);
+    if (!el) return false;
+    setFocus(el);
+    return true;
+  }
+
+  function onKey(ev: KeyboardEvent): void {
+    const key = ev.key;
+    if (SUPPRESS.has(key)) ev.preventDefault();
+    if (locked) return;
+    const dir = ARROWS[key];
+    if (dir) {
+      move(dir);
+      return;
+    }
+    if (OK_KEYS.has(key)) {
+      if (ev.repeat) return;
+      const cur = current();
+      if (cur) cur.click();
+      else restore();
+      return;
+    }
+    if (BACK_KEYS.has(key)) env.back();
+  }
+
+  function onPointer(ev: Event): void {
+    const s = top();
+    const target = ev.target as Element | null;
+    const el = target && target.closest ? target.closest('.nav') : null;
+    if (!s || !el || !s.root.contains(el) || el.classList.contains('focus') || !usable(el)) return;
+    setFocus(el);
+  }
+
+  win.addEventListener('keydown', onKey);
+  doc.addEventListener('mouseover', onPointer);
+
+  return {
+    push(root, id) {
+      scopes.push({ root, lastId: null });
+      later(() => restore(id));
+    },
+    pop() {
+      scopes.pop();
+      later(() => restore());
+    },
+    reset(root, id) {
+      scopes.length = 0;
+      scopes.push({ root, lastId: null });
+      later(() => restore(id));
+    },
+    depth: () => scopes.length,
+    restore,
+    setFocus,
+    move,
+    current,
+    lastId: () => top()?.lastId ?? null,
+    focusId,
+    lock(on) {
+      locked = !!on;
+    },
+    detach() {
+      win.removeEventListener('keydown', onKey);
+      doc.removeEventListener('mouseover', onPointer);
+    },
+  };
+}
+
+if (typeof window !== 'undefined') {
+  const TM = (window.TM ??= {} as TMNamespace);
+  TM.Focus = createFocus({
+    win: window,
+    back: () => {
+      if (typeof window.taveloBack === 'function') window.taveloBack();
+    },
+  });
+}
