@@ -7,7 +7,7 @@ import { themes, themeFiles } from './themes';
 import { THEME_ORDER } from '../themes/rules';
 import { ROOT, WEB } from '../themes/fixtures/read';
 
-const OUTPUTS = ['home/tv/themes/registry.js', 'home/tv/theme-specs.js', 'home/tv/themes/panel-specs.json'];
+const OUTPUTS = ['home/tv/themes/registry.js', 'home/tv/theme-specs.js', 'home/tv/themes/panel-specs.json', 'home/tv/layouts/layouts.css'];
 
 /** Runs a classic script as a page would and gives back the named globals as JSON. */
 function globalsOf(script: string, names: string[]): Record<string, unknown> {
@@ -48,6 +48,16 @@ describe('theme build step', () => {
     expect(Object.keys(panel.themes)).toEqual([...THEME_ORDER]);
   });
 
+  it('joins the layout sheets: the base sheet, then each layout under its heading, by layout name', async () => {
+    const files = await themeFiles({ root: ROOT, web: WEB, dist: tmp });
+    const sheet = (name: string) => readFileSync(path.join(WEB, 'home/tv/layouts/styles', `${name}.css`), 'utf8');
+    const layouts = THEME_ORDER.map((id) => (JSON.parse(readFileSync(path.join(WEB, 'home/tv/themes', id, 'theme.json'), 'utf8')) as ThemeDefinition).layout);
+    const sorted = [...layouts].sort();
+    expect(sorted.slice(0, 3)).toEqual(['bento', 'bubbles', 'cartridges']);
+    const joined = sheet('base') + sorted.map((l) => `/* ==== layout: ${l} ==== */\n${sheet(l)}`).join('');
+    expect(files.get(OUTPUTS[3]!)).toBe(joined);
+  });
+
   it('writes the same bytes on a second run', async () => {
     const first = path.join(tmp, 'a');
     const second = path.join(tmp, 'b');
@@ -86,6 +96,10 @@ describe('theme build step', () => {
       ['a missing theme', (web) => fs.rm(path.join(web, 'home/tv/themes/gold-hour'), { recursive: true }), 'web/home/tv/themes/gold-hour/theme.json: is missing'],
       ['a theme that is not one of the fifteen', (web) => fs.mkdir(path.join(web, 'home/tv/themes/extra')), 'web/home/tv/themes/extra: is not one of the fifteen themes'],
       ['a missing icon', (web) => fs.rm(path.join(web, 'home/tv/themes/stadium/icons/apps.svg')), 'web/home/tv/themes/stadium/theme.json: icons.apps: names a picture that does not exist'],
+      ['a missing layout sheet', async (web) => {
+        await fs.cp(path.join(WEB, 'home/tv/layouts/styles'), path.join(web, 'home/tv/layouts/styles'), { recursive: true });
+        await fs.rm(path.join(web, 'home/tv/layouts/styles/hex.css'));
+      }, 'web/home/tv/layouts/styles/hex.css: is missing'],
     ])('fails on %s, naming the file and field, and writes nothing', async (_what, breakIt, fault) => {
       const web = await copyTree();
       await breakIt(web);
