@@ -44,6 +44,14 @@ export const SHEETS: FontSheet[] = [
     ],
   },
   { sheet: 'store/fonts.css', files: 'fonts', families: [{ pkg: 'noto-sans-arabic', weights: [400, 600, 700] }] },
+  {
+    sheet: 'play/games/kwizo/fonts.css',
+    files: 'fonts',
+    families: [
+      { pkg: 'tajawal', weights: [400, 500, 700, 800, 900] },
+      { pkg: 'cairo', weights: [600, 700, 800, 900] },
+    ],
+  },
 ];
 
 export async function writeSheet(ctx: BuildContext, sheet: FontSheet): Promise<void> {
