@@ -9,4 +9,8 @@ interface TPNamespace {
   pauseMenu(ctl: GameController): TPModal;
   /** the eight team colours in assignment order */
   PALETTE: string[];
+  /** name pools of the setup screen, in the order names are handed out */
+  TEAM_NAMES: BilingualText[];
+  KID_NAMES: BilingualText[];
+  PLAYER_NAMES: BilingualText[];
 }
