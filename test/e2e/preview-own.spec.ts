@@ -119,3 +119,10 @@ test.describe('keyboard', () => {
     await expect(canvas).toHaveAttribute('data-view', 'widgets');
   });
 });
+
+test('without the screen engine the page says so instead of showing an empty frame', async ({ page }) => {
+  await page.route('**/home/tv/screen-engine.js', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto(`/${PREVIEW}?lang=ar`);
+  await expect(page.locator('#screen .preview-failed')).toHaveText('تعذّر عرض معاينة الثيم.');
+  await expect(page.locator('#screen .preview-failed')).toBeVisible();
+});
