@@ -194,7 +194,8 @@ TM.screens.link = (view, params, entry) => {
       `<aside class="qr-card"><div class="qr">${qr(qrText)}</div><p>${esc(TM.t('link.scan'))}</p></aside>` +
       '</section>';
     countdown();
-    TM.refocus(TM.focusedId());
+    const prev = TM.focusedId();
+    TM.refocus(prev && [...view.querySelectorAll('[data-id]')].some((n) => n.getAttribute('data-id') === prev) ? prev : null);
   }
 
   function drawError(err: unknown): void {
@@ -329,9 +330,10 @@ TM.screens.account = (view) => {
     '<div class="panels">' +
     panel('acct-panel', TM.t('nav.account'), accountBody) +
     homePanel +
+    '<div class="panel-stack">' +
     panel('lang-panel', TM.t('acct.language'), langBody) +
     panel('version-panel', TM.t('acct.version', { v: version }), versionBody) +
-    '</div></section>';
+    '</div></div></section>';
 };
 
 // ---- Home-button guide ----

@@ -56,7 +56,12 @@ TM.screens.pay = (view, params, entry) => {
   /** The payment view is on show (the countdown draws only there). */
   let paying = false;
 
-  const refocus = () => TM.refocus(TM.focusedId());
+  /** The focused element stays when the new view holds one with its `data-id`; else the view's first focus. */
+  function refocus(): void {
+    const prev = TM.focusedId();
+    const kept = prev && [...view.querySelectorAll('[data-id]')].some((n) => n.getAttribute('data-id') === prev);
+    TM.refocus(kept ? prev : null);
+  }
 
   function draw(html: string): void {
     view.innerHTML = html;
@@ -112,11 +117,12 @@ TM.screens.pay = (view, params, entry) => {
         `<div class="amount-box"><span>${esc(TM.t('pay.amount'))}</span><b>${esc(TM.orderMoney(o))}</b></div>` +
         `<div class="open-box"><span>${esc(TM.t('pay.link'))}</span><b dir="ltr">${esc(shortAddress(url))}</b></div>` +
         '</div>' +
+        '<div class="pay-foot">' +
         `<div class="status ${o.state === 'review' ? 'review' : o.state === 'processing' ? 'processing' : 'waiting'}">` +
         '<span class="spinner small" aria-hidden="true"></span>' +
         `<div><b>${esc(TM.t(head))}</b><p>${esc(TM.t(head + 'Note'))}</p><p class="countdown" dir="ltr"></p></div></div>` +
         btn(TM.t('pay.cancel'), 'cancel-order', 'pay-cancel', ' data-default') +
-        '</div>' +
+        '</div></div>' +
         `<aside class="qr-card"><div class="qr">${code}</div><p>${esc(TM.t('pay.secure'))}</p></aside>` +
         '</section>',
     );

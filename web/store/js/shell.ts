@@ -322,7 +322,9 @@ function renderTop(): void {
     tab('cart', TM.t('nav.cart'), icon('cart'), count > 0 ? `<b class="count">${count}</b>` : '') +
     tab('account', TM.t('nav.account'), icon('person'), TM.state.linked ? '<i class="dot" aria-hidden="true"></i>' : '') +
     '</div>';
-  if (focused) TM.Focus.focusId(focused);
+  // the same tab keeps the look; the focus manager's memory is untouched, so a
+  // pending restore of a new screen still wins
+  if (focused) [...top.querySelectorAll('[data-id]')].find((n) => n.getAttribute('data-id') === focused)?.classList.add('focus');
 }
 
 // ---- host requests ----
