@@ -258,7 +258,11 @@ function go(name: string, params?: Record<string, unknown> | null, options: Stor
   leaveScreen();
   const top = R.stack[R.stack.length - 1];
   if (top) top.focus = screenFocusId();
-  if (options.root) R.stack = name === 'home' ? [] : [{ name: 'home', params: {} }];
+  if (options.root) {
+    // Home under a root screen keeps what it remembered, so Back lands where the user left it
+    const home = R.stack[0] && R.stack[0].name === 'home' ? R.stack[0] : { name: 'home', params: {} };
+    R.stack = name === 'home' ? [] : [home];
+  }
   else if (options.replace) R.stack.pop();
   R.stack.push({ name, params: params ?? {} });
   show(options.focus);
