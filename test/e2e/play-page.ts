@@ -113,3 +113,9 @@ export function topScreen(page: Page): Promise<string | undefined> {
 export function focused(page: Page): Promise<string | null> {
   return page.evaluate(() => TP.Focus.current()?.getAttribute('data-id') ?? null);
 }
+
+/** OK on an element, as the remote gives it (a pointer would also move focus by hovering). */
+export async function ok(page: Page, id: string): Promise<void> {
+  expect(await page.evaluate((i) => TP.Focus.focusId(i), id)).toBe(true);
+  await page.keyboard.press('Enter');
+}

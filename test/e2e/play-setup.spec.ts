@@ -1,6 +1,6 @@
 // The setup screen and the name entry, driven with the remote's keys.
 import { expect, test, type Page } from '@playwright/test';
-import { CATALOG, focused, openGames, topScreen } from './play-page';
+import { CATALOG, focused, ok, openGames, topScreen } from './play-page';
 
 const kidsEntry = { ...CATALOG.games[2], id: 'probe-kids', kids: true, setup: { mode: 'players', min: 1, max: 6, default: 2 } };
 const catalog = { ...CATALOG, games: [...CATALOG.games, kidsEntry] };
@@ -20,12 +20,6 @@ const GREEN = 'rgb(31, 180, 95)';
 
 async function press(page: Page, ...keys: string[]) {
   for (const k of keys) await page.keyboard.press(k);
-}
-
-/** OK on an element, as the remote gives it (a pointer would move focus by hovering). */
-async function ok(page: Page, id: string) {
-  expect(await page.evaluate((i) => TP.Focus.focusId(i), id)).toBe(true);
-  await page.keyboard.press('Enter');
 }
 
 test('teams: a fresh list, add up to the maximum, remove down to the minimum, start with the list stored', async ({ page, context, request }) => {

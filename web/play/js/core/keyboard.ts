@@ -81,7 +81,7 @@ function nameEntry(o: TPNameEntryOptions = {}): Promise<string | null> {
     `<div class="ne-field" dir="auto">${fieldHtml()}</div>` +
     (names.length
       ? '<div class="ne-presets">' +
-        names.map((n, i) => `<button class="nav chip" data-id="p${i}"${i === 0 ? ' data-default' : ''} dir="auto">${TP.esc(n)}</button>`).join('') +
+        names.map((n, i) => `<button class="nav chip" data-id="p${i}"${i === 0 ? ' data-default' : ''}><span dir="auto">${TP.esc(n)}</span></button>`).join('') +
         '</div>'
       : '') +
     `<div class="kb" dir="ltr">${keyboardHtml()}</div>` +

@@ -1,0 +1,138 @@
+// The settings screen, driven with the remote's keys.
+import { expect, test, type Page } from '@playwright/test';
+import { focused, ok, openGames, topScreen } from './play-page';
+
+async function openSettings(page: Page) {
+  await page.evaluate(() => TP.go('settings'));
+  await expect.poll(() => focused(page)).toBe('lang');
+}
+
+const value = async (page: Page, id: string) => (await page.locator(`[data-id="${id}"] .val`).innerText()).replace(/\s+/g, ' ').trim();
+const rowIds = (page: Page) => page.locator('.opt').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+
+async function down(page: Page, to: string) {
+  for (let i = 0; i < 12 && (await focused(page)) !== to; i++) await page.keyboard.press('ArrowDown');
+  expect(await focused(page)).toBe(to);
+}
+
+for (const [lang, forward, backward] of [['en', 'ArrowRight', 'ArrowLeft'], ['ar', 'ArrowLeft', 'ArrowRight']]) {
+  test(`${lang}: the key toward the inline end steps the volume forward, the other back`, async ({ page, context, request }) => {
+    await openGames(page, context, request, { stored: lang });
+    await openSettings(page);
+    await down(page, 'volume');
+    await page.keyboard.press(forward);
+    expect(await value(page, 'volume')).toBe('100%');
+    await page.keyboard.press(forward);
+    expect(await value(page, 'volume')).toBe('40%');
+    await page.keyboard.press(backward);
+    await page.keyboard.press(backward);
+    expect(await value(page, 'volume')).toBe('80%');
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => localStorage.getItem('tavelo.volume'))).toBe('1');
+    expect(await focused(page)).toBe('volume');
+  });
+}
+
+test('switching the language redraws the screen in it at once; Back shows the hub in that language', async ({ page, context, request }) => {
+  const g = await openGames(page, context, request, { stored: 'en' });
+  await openSettings(page);
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.locator('.title')).toHaveText('الإعدادات');
+  expect(await page.evaluate(() => [document.documentElement.dir, localStorage.getItem('tavelo.lang')])).toEqual(['rtl', '"ar"']);
+  expect(await focused(page)).toBe('lang');
+  expect(await value(page, 'lang')).toBe('العربية');
+  await g.entry('taveloBack');
+  expect(await topScreen(page)).toBe('hub');
+  await expect(page.locator('.labelrow')).toContainText('العب الآن');
+});
+
+test('room lights: the switch adds its two rows; the editors store the host and a token that is never shown', async ({ page, context, request }) => {
+  await openGames(page, context, request, { stored: 'en' });
+  await openSettings(page);
+  await down(page, 'lights');
+  await page.keyboard.press('Enter');
+  expect(await rowIds(page)).toEqual(['lang', 'sound', 'volume', 'difficulty', 'kids', 'lights', 'lightsHost', 'lightsToken', 'reset', 'about']);
+  await expect(page.locator('[data-id="lights"] .os')).toHaveText('Links game moments to smart lights, if present · Off');
+  expect(await focused(page)).toBe('lights');
+
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.ne-title')).toHaveText('Server address');
+  await expect.poll(() => focused(page)).toBe('k-q');
+  for (const k of '192.168.1.9:8084') await page.keyboard.press(k);
+  await ok(page, 'ne-save');
+  expect(await value(page, 'lightsHost')).toBe('192.168.1.9:8084');
+
+  await page.keyboard.press('ArrowDown');
+  expect(await focused(page)).toBe('lightsToken');
+  await page.keyboard.press('Enter');
+  for (const k of 'Sekret-42') await page.keyboard.press(k);
+  await expect(page.locator('.ne-text')).toHaveText('•••••••••');
+  await ok(page, 'ne-save');
+  expect(await value(page, 'lightsToken')).toBe('••••••');
+  await expect.poll(() => page.evaluate(() => TP.Store.get('lightsToken'))).toBe('Sekret-42');
+  // opening the editor again starts from the token, masked
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.ne-text')).toHaveText('•••••••••');
+  expect(await page.locator('#stage').innerText()).not.toContain('Sekret');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.evaluate(() => Object.values(localStorage).join(' '))).not.toContain('Sekret');
+
+  // saving the host editor empty stores an empty host; cancelling keeps it
+  await page.evaluate(() => TP.Focus.focusId('lightsHost'));
+  await page.keyboard.press('Enter');
+  await ok(page, 'ne-cancel');
+  expect(await page.evaluate(() => TP.Store.get('lightsHost'))).toBe('192.168.1.9:8084');
+  await page.keyboard.press('Enter');
+  await ok(page, 'k-clr');
+  await ok(page, 'ne-save');
+  expect(await page.evaluate(() => TP.Store.get('lightsHost'))).toBe('');
+
+  await page.evaluate(() => TP.Focus.focusId('lights'));
+  await page.keyboard.press('ArrowRight');
+  expect(await rowIds(page)).toEqual(['lang', 'sound', 'volume', 'difficulty', 'kids', 'lights', 'reset', 'about']);
+  await expect(page.locator('[data-id="lights"] .os')).toHaveText('Links game moments to smart lights, if present');
+});
+
+test.describe('version', () => {
+  test("the host's version shows its first run of digits and dots", async ({ page, context, request }) => {
+    const g = await openGames(page, context, request, { stored: 'en' });
+    await g.host.control({ state: { games: { version: '2.3.1 (45)' } } });
+    await openSettings(page);
+    expect(await value(page, 'about')).toBe('Version 2.3.1');
+  });
+
+  test('without the host a dash', async ({ page, context, request }) => {
+    await openGames(page, context, request, { stored: 'en', website: true });
+    await openSettings(page);
+    expect(await value(page, 'about')).toBe('Version —');
+  });
+});
+
+test("clearing saved data empties the games' records but not the trivia game's, then asks for the language", async ({ page, context, request }) => {
+  const g = await openGames(page, context, request, { stored: 'en' });
+  await page.evaluate(() => {
+    TP.Store.set('last:probe-teams', [{ name: 'A', color: '#FF7B1C' }]);
+    TP.Store.set('actit.opts', { rounds: 3 });
+    TP.Store.set('lightsToken', 'tok');
+    localStorage.setItem('kwizo.room.v1', '{"code":"AB12"}');
+  });
+  await openSettings(page);
+  await down(page, 'reset');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toBe('no');
+  await expect(page.locator('[data-act="yes"]')).toHaveClass(/bad/);
+  await page.keyboard.press('Enter');
+  expect(await topScreen(page)).toBe('settings');
+  await expect.poll(() => focused(page)).toBe('reset');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toBe('no');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.toast')).toHaveText('Cleared');
+  expect(await topScreen(page)).toBe('firstrun');
+  expect(await g.entry('taveloBack')).toBe(true);
+  expect(await topScreen(page)).toBe('firstrun');
+  const left = await page.evaluate(() => [Object.keys(localStorage).sort(), TP.Store.get('lightsToken'), TP.Store.get('lang')]);
+  expect(left).toEqual([['kwizo.room.v1'], '', null]);
+});
