@@ -116,6 +116,8 @@ export function focused(page: Page): Promise<string | null> {
 
 /** OK on an element, as the remote gives it (a pointer would also move focus by hovering). */
 export async function ok(page: Page, id: string): Promise<void> {
+  // after the first focus that a new screen or dialog sets on its next frame
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   expect(await page.evaluate((i) => TP.Focus.focusId(i), id)).toBe(true);
   await page.keyboard.press('Enter');
 }
