@@ -3,6 +3,7 @@
 import type { Handler } from './host/server';
 import { storeApiHandler } from './store-api/server';
 import { lightsHandler } from './lights/server';
+import { widgetApiHandler } from './widget-api/server';
 
 export interface Service {
   name: string;
@@ -17,6 +18,7 @@ export interface Service {
 export const SERVICES: Service[] = [
   { name: 'store-api', portEnv: 'TAVELO_STORE_PORT', defaultPort: 8082, mounts: ['/tv-store/', '/link/', '/link'], handler: storeApiHandler },
   { name: 'lights', portEnv: 'TAVELO_LIGHTS_PORT', defaultPort: 8084, handler: lightsHandler },
+  { name: 'widget-api', portEnv: 'TAVELO_WIDGET_PORT', defaultPort: 8083, mounts: ['/home/widget-api.php', '/__widget/'], handler: widgetApiHandler },
 ];
 
 /** The port a service listens on: its variable, else its default moved by TAVELO_PORT_OFFSET (tests). */

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 const ENGINE = '**/home/tv/screen-engine.js';
+const WIDGET_MODULES = /\/home\/tv\/(widgets|widget-menu)\.js$/;
 
 /** Set on `window.__fake` before or after load; read at every mount. */
 export interface FakeEngineSwitches {
@@ -67,10 +68,11 @@ function engine(): void {
   };
 }
 
-/** Serves the fake engine in place of the real one. */
+/** Serves the fake engine in place of the real one; the real widget modules stay out, so tests give their own. */
 export async function fakeEngine(page: Page): Promise<void> {
   const body = `(function(){var __name=function(f){return f};(${engine.toString()})();})();`;
   await page.route(ENGINE, (route) => route.fulfill({ contentType: 'text/javascript', body }));
+  await page.route(WIDGET_MODULES, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
 }
 
 /** The page without any screen engine. */

@@ -48,7 +48,7 @@ test('the D-pad moves between the row and the grid, and OK calls the host', asyn
   expect(await page.evaluate(() => !!document.activeElement?.closest('.tvo-row'))).toBe(true);
 
   for (const name of ['Settings', 'Inputs', 'Store', 'Account']) await page.locator('.tvo-row button', { hasText: name }).press('Enter');
-  const calls = (await session.calls()).map((c) => [c.method, ...c.args]).filter(([m]) => !['getApps', 'getTheme', 'pageFailed'].includes(m as string));
+  const calls = (await session.calls()).map((c) => [c.method, ...c.args]).filter(([m]) => !['getApps', 'getTheme', 'getWidgetPrefs', 'pageFailed'].includes(m as string));
   expect(calls).toEqual([['launch', 'org.sample.recipes'], ['settings'], ['inputs'], ['store'], ['account']]);
 
   await Promise.all([page.waitForEvent('load'), page.locator('.tvo-row button', { hasText: 'Reload' }).press('Enter')]);

@@ -1,6 +1,7 @@
 // The home page's bridge `TaveloNative`: the TV's app list and theme, and
 // every action that leaves the home screen, recorded and shown as a notice.
 import { installedApps } from '../apps';
+import { getWidgetPrefs, saveWidgetPrefs, widgetData } from '../../widget-api/host';
 import type { PageBridge, BridgeCallContext } from './types';
 
 function text(v: unknown): string {
@@ -23,7 +24,9 @@ export const homeBridge: PageBridge = {
     // Raw answers that replace the JSON of getApps/getTheme (tests of bad answers).
     appsText: null,
     themeText: null,
+    // The TV's widget preferences (JSON text), shared with the widget settings page; a true refuse flag makes saves fail.
     widgetPrefs: null,
+    refuseWidgetSave: false,
   }),
   methods: {
     getApps: (ctx) => (typeof ctx.state.appsText === 'string' ? ctx.state.appsText : JSON.stringify(ctx.state.apps)),
@@ -48,13 +51,8 @@ export const homeBridge: PageBridge = {
     ready: () => undefined,
     pageFailed: () => undefined,
     showKeyboard: () => undefined,
-    getWidgetPrefs: (ctx) => (typeof ctx.state.widgetPrefs === 'string' ? ctx.state.widgetPrefs : '{}'),
-    saveWidgetPrefs: (ctx, json) => {
-      ctx.state.widgetPrefs = text(json);
-      return true;
-    },
-    widgetData: (ctx, _request, id) => {
-      ctx.push('taveloWidgetResult', [text(id), { error: 'The sample host has no widget data.' }], 50);
-    },
+    getWidgetPrefs: (ctx) => getWidgetPrefs(ctx.state),
+    saveWidgetPrefs: (ctx, json) => saveWidgetPrefs(ctx.state, json),
+    widgetData: (ctx, request, id) => widgetData(ctx, request, id),
   },
 };

@@ -3,6 +3,7 @@ import { homeBridge } from './home';
 import { gamesBridge } from './games';
 import { storeBridge } from './store';
 import { kwizoBridge } from './kwizo';
+import { widgetsSettingsBridge } from './widgets-settings';
 import type { PageBridge } from './types';
 
 export interface PageRule {
@@ -16,6 +17,7 @@ export const PAGE_RULES: PageRule[] = [
   { test: /^play\/index\.html$/, bridge: gamesBridge },
   { test: /^store\/index\.html$/, bridge: storeBridge },
   { test: /^play\/games\/kwizo\/tv\.html$/, bridge: kwizoBridge },
+  { test: /^home\/tv\/settings\.html$/, bridge: widgetsSettingsBridge },
 ];
 
 export const BRIDGES: PageBridge[] = [...new Set(PAGE_RULES.map((r) => r.bridge))];

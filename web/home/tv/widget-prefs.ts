@@ -1,0 +1,124 @@
+// The normaliser of the widget preferences record. It never fails on odd
+// stored input: each member that is missing, of the wrong type or outside its
+// vocabulary takes its default, and members outside the record are dropped.
+// The members are built in the order of the stored JSON text.
+
+type Rec = Record<string, unknown>;
+
+/** How the record's football member is treated on this page. */
+export type FootballRule =
+  /** The football widgets are loaded: their normaliser, over this source (the stored member or the older record). */
+  | { normalize(source: Rec): unknown; legacy(): Rec }
+  /** No football widgets on the page: an object passes unchanged. */
+  | null;
+
+export const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+export function isRecord(v: unknown): v is Rec {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+function ids(rows: unknown): string[] {
+  return Array.isArray(rows) ? rows.map((r) => (Array.isArray(r) ? r[0] : r)).filter((id): id is string => typeof id === 'string') : [];
+}
+
+/** The catalogue's ids per vocabulary; a missing catalogue gives empty lists. */
+export interface Vocab {
+  cities: string[];
+  sports: string[];
+  teams: string[];
+  symbols: string[];
+  zones: string[];
+  clocks: string[];
+}
+
+export function vocabOf(catalog: unknown): Vocab {
+  const c = isRecord(catalog) ? catalog : {};
+  return {
+    cities: ids(c.cities), sports: ids(c.sports), teams: ids(c.teams),
+    symbols: ids(c.symbols), zones: ids(c.zones), clocks: ids(c.clocks),
+  };
+}
+
+/** Known ids only, duplicates dropped (the first kept), in stored order, at most `max`. */
+export function pickList(value: unknown, known: string[], max: number): string[] {
+  if (!Array.isArray(value)) return [];
+  const out: string[] = [];
+  for (const v of value) {
+    if (out.length >= max) break;
+    if (typeof v === 'string' && known.includes(v) && !out.includes(v)) out.push(v);
+  }
+  return out;
+}
+
+export function defaults(): WidgetPrefs {
+  return {
+    weather: false, city: '', units: 'c', stocks: false, symbols: [], sports: false, favouriteSports: [], teams: [],
+    worldClock: false, zone: 'Europe/London', calendar: false, countdown: false, countdownAt: '', clock: '', hour12: false,
+  };
+}
+
+/** Removes control characters and angle brackets, trims, keeps the first 60 characters. */
+export function cleanName(v: unknown): string {
+  if (typeof v !== 'string') return '';
+  return Array.from(v.replace(/[\u0000-\u001f<>]/g, '').trim()).slice(0, 60).join('');
+}
+
+function coordinate(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
+
+/** To the nearest hundredth, halves toward positive infinity, as the decimal text reads. */
+export function round2(x: number): number {
+  const r = Math.round(Number((x * 100).toPrecision(15))) / 100;
+  return r === 0 ? 0 : r;
+}
+
+export function normalizePlace(v: unknown): WeatherPlace | undefined {
+  if (!isRecord(v)) return undefined;
+  if (v.auto === true) return { auto: true };
+  const name = cleanName(v.name);
+  const ar = cleanName(v.ar);
+  const lat = coordinate(v.lat);
+  const lon = coordinate(v.lon);
+  if (!name || !Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) return undefined;
+  const place: NamedPlace = { name, lat: round2(lat), lon: round2(lon) };
+  if (ar && !/[A-Za-z]/.test(ar)) place.ar = ar;
+  if (typeof v.cc === 'string' && /^[A-Z]{2}$/.test(v.cc)) place.cc = v.cc;
+  return place;
+}
+
+export function normalizePrefs(value: unknown, vocab: Vocab, football: FootballRule): WidgetPrefs {
+  const s = isRecord(value) ? value : {};
+  const flag = (k: string) => s[k] === true;
+  const oneOf = (k: string, known: string[], dflt: string) => (typeof s[k] === 'string' && known.includes(s[k] as string) ? (s[k] as string) : dflt);
+  const out: WidgetPrefs = {
+    weather: flag('weather'),
+    city: oneOf('city', vocab.cities, ''),
+    units: s.units === 'f' ? 'f' : 'c',
+    stocks: flag('stocks'),
+    symbols: pickList(s.symbols, vocab.symbols, 3),
+    sports: flag('sports'),
+    favouriteSports: pickList(s.favouriteSports, vocab.sports, 4),
+    teams: pickList(s.teams, vocab.teams, 3),
+    worldClock: flag('worldClock'),
+    zone: oneOf('zone', vocab.zones, 'Europe/London'),
+    calendar: flag('calendar'),
+    countdown: flag('countdown'),
+    countdownAt: typeof s.countdownAt === 'string' && TIME_RE.test(s.countdownAt) ? s.countdownAt : '',
+    clock: oneOf('clock', vocab.clocks, ''),
+    hour12: s.hour12 === true || s.hour12 === '12',
+  };
+  const place = normalizePlace(s.place);
+  if (place) out.place = place;
+  if (football) {
+    const source = isRecord(s.football) ? s.football : football.legacy();
+    const fb = football.normalize(source);
+    if (isRecord(fb)) out.football = fb as FootballPrefs;
+  } else if (isRecord(s.football)) {
+    out.football = s.football as FootballPrefs;
+  }
+  return out;
+}
