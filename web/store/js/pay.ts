@@ -184,6 +184,14 @@ TM.screens.pay = (view, params, entry) => {
       });
   }
 
+  /** The cart in place of this screen; when the cart is right below, that one, so Back never shows it twice. */
+  function openCart(): void {
+    const stack = TM.R.stack;
+    TM.closeModal();
+    if (stack.length > 1 && stack[stack.length - 2].name === 'cart') TM.back();
+    else TM.go('cart', null, { replace: true });
+  }
+
   async function refused(err: StoreApiError): Promise<void> {
     const code = err && typeof err.code === 'string' ? err.code : 'error';
     const itemKey = ownKey(ITEM_REFUSALS, code);
@@ -193,7 +201,7 @@ TM.screens.pay = (view, params, entry) => {
       await TM.loadCatalog().catch(() => undefined);
       if (!alive) return;
       TM.toast(TM.t(itemKey));
-      TM.go('cart', null, { replace: true });
+      openCart();
     } else if (code === 'not_linked') {
       TM.go('link', { after: { name: 'pay', params: {} } }, { replace: true });
     } else if (code === 'payments_unavailable') {
