@@ -83,8 +83,10 @@ export function createKit(): KwizoKit {
     setLang(code) {
       kit.lang = code === 'en' ? 'en' : 'ar';
       const root = document.documentElement;
-      root.lang = kit.lang;
-      root.dir = kit.lang === 'ar' ? 'rtl' : 'ltr';
+      const dir = kit.lang === 'ar' ? 'rtl' : 'ltr';
+      // Every state sets the language; an unchanged attribute must not restyle the page.
+      if (root.lang !== kit.lang) root.lang = kit.lang;
+      if (root.dir !== dir) root.dir = dir;
     },
     tn: (name) => (hasOwn(TEAM_DISPLAY, name) ? TEAM_DISPLAY[name][kit.lang] ?? name : name),
     cn: (key) => (hasOwn(COLOR_DISPLAY, key) ? COLOR_DISPLAY[key][kit.lang] ?? key : key),

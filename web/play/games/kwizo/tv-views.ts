@@ -10,6 +10,19 @@ export const RING_R = 140;
 export const RING_C = 2 * Math.PI * RING_R;
 
 const e = (v: unknown) => K.esc(v);
+
+// Encoding a code is the costliest part of a lobby redraw, and its two texts rarely change.
+const qrCache = new Map<string, string>();
+export function qrMarkup(text: string, unit: number): string {
+  const key = `${unit}|${text}`;
+  let svg = qrCache.get(key);
+  if (svg === undefined) {
+    svg = qrSvg(text, unit);
+    if (qrCache.size > 8) qrCache.clear();
+    qrCache.set(key, svg);
+  }
+  return svg;
+}
 const tx = (key: string, ...args: (string | number)[]) => e(K.t(key, ...args));
 
 /** A colour for a style attribute: a hex colour, else the fallback. */
@@ -70,10 +83,10 @@ export function vLobby(v: RoomView): string {
   let left = `<div class="brand">${K.logo(150)}<h1 class="title grad">${tx('name')}</h1></div><p class="tagline">${tx('tagline')}</p>`;
   if (v.joinUrl) {
     const shown = v.joinUrl.replace(/^[a-z]+:\/\//i, '');
-    left += `<div class="card join"><div class="qr qr-join">${qrSvg(v.joinUrl, 9)}</div><div class="join-info">`
+    left += `<div class="card join"><div class="qr qr-join">${qrMarkup(v.joinUrl, 9)}</div><div class="join-info">`
       + `<div class="label">${tx('room')}</div><div class="code num" dir="ltr">${e(v.room)}</div>`
       + `<div class="scan">📱 ${tx('scan')}</div><div class="addr" dir="ltr">${e(shown)}</div></div></div>`;
-    left += `<div class="hostrow">${v.hostUrl ? `<div class="qr qr-host">${qrSvg(v.hostUrl, 3)}</div>` : ''}`
+    left += `<div class="hostrow">${v.hostUrl ? `<div class="qr qr-host">${qrMarkup(v.hostUrl, 3)}</div>` : ''}`
       + `<div><div class="scanhost">🎙️ ${tx('scanHost')}</div><div class="hint">${tx('hostHint')}</div></div></div>`;
   } else {
     left += `<div class="card nonet"><div class="big-emoji">📺</div><p>${tx('noNet')}</p></div>`;

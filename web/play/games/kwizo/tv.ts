@@ -119,8 +119,13 @@ function layers(): FxLayers {
 
 // ---- Focus
 
+/**
+ * The reachable controls in markup order. The views hide nothing with styles,
+ * so the `hidden` attribute tells what is laid out without forcing a layout
+ * on every redraw; only a key press measures.
+ */
 function navEls(): HTMLElement[] {
-  return Array.from($('root').querySelectorAll<HTMLElement>('.nav')).filter((el) => el.getClientRects().length > 0 && !(el as HTMLButtonElement).disabled);
+  return Array.from($('root').querySelectorAll<HTMLElement>('.nav')).filter((el) => !el.closest('[hidden]') && !(el as HTMLButtonElement).disabled);
 }
 
 function setFocus(el: HTMLElement): void {
