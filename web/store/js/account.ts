@@ -227,15 +227,16 @@ TM.screens.link = (view, params, entry) => {
     );
   }
 
+  /** Opens the screen to show after linking in place of this one; when it is the screen right below, that one comes back. */
   function afterLink(): void {
     const after = params.after as StoreRouteTarget | undefined;
-    const name = after && typeof after.name === 'string' ? after.name : '';
-    if (name && own(TM.screens, name)) {
-      const p = after!.params;
-      TM.go(name, p && typeof p === 'object' ? p : null, { replace: true });
-    } else {
-      TM.go('account', null, { replace: true });
-    }
+    const wanted = after && typeof after.name === 'string' && own(TM.screens, after.name) ? after.name : 'account';
+    const p = wanted === after?.name && after.params && typeof after.params === 'object' ? after.params : {};
+    const stack = TM.R.stack;
+    const below = stack.length > 1 ? stack[stack.length - 2] : undefined;
+    TM.closeModal();
+    if (below && below.name === wanted && JSON.stringify(below.params) === JSON.stringify(p)) TM.back();
+    else TM.go(wanted, p, { replace: true });
   }
 
   function poll(): void {
