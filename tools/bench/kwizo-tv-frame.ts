@@ -113,10 +113,25 @@ async function main(): Promise<void> {
     for (let i = 0; i < FRAMES; i++) lobby.push(['c0', JSON.stringify({ t: 'act', a: 'join', room, team: 0, name: `Player 0 ${i % 2 ? 'b' : 'a'}` })]);
     const lobbyRun = await run(lobby);
 
+    // Remote keys on the draft's grid of 46 categories: from the key event to the end of its handlers.
+    await page.evaluate(() => (window as unknown as { TV: { act(a: string): void } }).TV.act('start'));
+    await page.waitForSelector('#root .pick');
+    await page.evaluate(() => {
+      const w = window as unknown as { __keys: number[]; __k0: number };
+      w.__keys = [];
+      window.addEventListener('keydown', () => { w.__k0 = performance.now(); }, true);
+      document.addEventListener('keydown', () => { w.__keys.push(performance.now() - w.__k0); });
+    });
+    const keys = ['ArrowLeft', 'ArrowLeft', 'ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowUp', 'ArrowDown'];
+    for (let i = 0; i < 6; i++) for (const k of keys) await page.keyboard.press(k);
+    const keyTimes = (await page.evaluate(() => (window as unknown as { __keys: number[] }).__keys)).sort((a, b) => a - b);
     await page.evaluate(() => {
       const tv = (window as unknown as { TV: { act(a: string, f?: object): void } }).TV;
-      tv.act('start');
       tv.act('random_cats');
+    });
+    await page.waitForSelector('#root .boardv');
+    await page.evaluate(() => {
+      const tv = (window as unknown as { TV: { act(a: string, f?: object): void } }).TV;
       tv.act('pick_cell', { cell: 0 });
     });
     await page.waitForSelector('#root .qpanel');
@@ -143,6 +158,7 @@ async function main(): Promise<void> {
     console.log(`trivia TV page, ${PHONES} phones, CPU slowed ${THROTTLE}x, ${FRAMES} frames each`);
     report('lobby (a player renames)', lobbyRun);
     report('question (buzz / host clears it)', questionRun);
+    console.log(`remote keys on the draft (${keyTimes.length}): median ${ms(quantile(keyTimes, 0.5))}, p95 ${ms(quantile(keyTimes, 0.95))}`);
     console.log(`frames sent to phones: ${questionRun.sent}`);
   } finally {
     await browser.close();

@@ -149,15 +149,29 @@ function focused(): HTMLElement | null {
   return $('root').querySelector<HTMLElement>('.nav.focus');
 }
 
+// Control centres of the drawn view, measured at the first key press after a
+// redraw or resize; the focus only scales about the centre, so they hold.
+let geometry: Map<HTMLElement, Box> | null = null;
+
+function centres(): Map<HTMLElement, Box> {
+  if (!geometry) {
+    geometry = new Map();
+    for (const el of navEls()) {
+      const r = el.getBoundingClientRect();
+      geometry.set(el, { x: r.left + r.width / 2, y: r.top + r.height / 2, used: el.classList.contains('used') });
+    }
+  }
+  return geometry;
+}
+
 function move(dir: Dir): void {
   const cur = focused();
   if (!cur) return restoreFocus();
-  const centre = (el: HTMLElement): Box => {
-    const r = el.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2, used: el.classList.contains('used') };
-  };
-  const others = navEls().filter((el) => el !== cur);
-  const i = pickTarget(centre(cur), others.map(centre), dir);
+  const geo = centres();
+  const from = geo.get(cur);
+  if (!from) return;
+  const others = [...geo.keys()].filter((el) => el !== cur);
+  const i = pickTarget(from, others.map((el) => geo.get(el)!), dir);
   if (i < 0) return;
   setFocus(others[i]);
   K.sfx.move();
@@ -264,6 +278,7 @@ function render(): void {
       P.confettiStop = null;
     }
   }
+  geometry = null;
   $('root').innerHTML = `<div class="screen${phaseChanged ? '' : ' noanim'} ph-${v.phase}">${viewFor(v)}</div>`
     + `<div class="hintline">${K.esc(K.t('remoteHint'))}</div>`;
   if (phaseChanged && v.phase === 'final' && !P.confettiStop) {
@@ -330,7 +345,10 @@ function onKey(ev: KeyboardEvent): void {
 
 function main(): void {
   fit();
-  window.addEventListener('resize', () => fit());
+  window.addEventListener('resize', () => {
+    fit();
+    geometry = null;
+  });
   link = K.connect({ role: () => 'tv', onMessage, onStatus });
   const frame = () => {
     requestAnimationFrame(frame);
