@@ -173,6 +173,9 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
     const rail = el && el.parentElement && el.parentElement.classList.contains('app-rail') ? el.parentElement : null;
     const scroll = rail && el ? planRailScroll(rail, el) : null;
     // Scrolling before the focus marks change keeps the layout clean for it.
+    // The safe-box nudge is measured on the same clean layout; measured after
+    // the focus marks change it would force a style pass inside the key.
+    const shift = el && el.classList.contains('v3-tile') && !el.classList.contains('v3-more-app') ? planNudge(el) : null;
     if (rail && scroll) rail.scrollTo({ ...scroll, behavior: s.o.interactive && !reducedMotion() ? 'smooth' : 'auto' });
     for (const b of els) {
       const on = b === el;
@@ -195,8 +198,9 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
       }
       if (s.root.style.getPropertyValue('--focus-index') !== String(fi)) s.root.style.setProperty('--focus-index', String(fi));
     }
-    if (!el) return;
-    if (el.classList.contains('v3-tile') && !el.classList.contains('v3-more-app')) nudge(el);
+    if (!el || !shift) return;
+    if (shift.x) el.style.setProperty('--nudge-x', `${shift.x}px`);
+    if (shift.y) el.style.setProperty('--nudge-y', `${shift.y}px`);
   }
 
   /** Where a rail must scroll to keep `el` in view, or none when it may stay. */
@@ -214,15 +218,16 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
     return d || rail.scrollTop ? { left: rail.scrollLeft + d, top: 0 } : null;
   }
 
-  function nudge(el: HTMLElement): void {
+  /** How far a layout tile must move to lie inside the safe box, from its box without its present nudge. */
+  function planNudge(el: HTMLElement): { x: number; y: number } {
     const k = currentScale();
     const c = s.root.getBoundingClientRect();
     const b = el.getBoundingClientRect();
-    const { x, y } = safeNudge({
-      left: (b.left - c.left) / k, right: (b.right - c.left) / k, top: (b.top - c.top) / k, bottom: (b.bottom - c.top) / k,
+    const ox = parseFloat(el.style.getPropertyValue('--nudge-x')) || 0;
+    const oy = parseFloat(el.style.getPropertyValue('--nudge-y')) || 0;
+    return safeNudge({
+      left: (b.left - c.left) / k - ox, right: (b.right - c.left) / k - ox, top: (b.top - c.top) / k - oy, bottom: (b.bottom - c.top) / k - oy,
     });
-    if (x) el.style.setProperty('--nudge-x', `${x}px`);
-    if (y) el.style.setProperty('--nudge-y', `${y}px`);
   }
 
   function move(key: string): void {
