@@ -99,6 +99,6 @@ test.describe('host mode', () => {
     const slot = page.locator('#home-widgets');
     await expect(slot).toHaveAttribute('data-fbw-slot', 'column');
     await expect(slot).toHaveAttribute('data-count', '3');
-    expect(await slot.evaluate((e) => [e.offsetLeft, e.offsetTop, e.offsetWidth, e.offsetHeight, e.children.length])).toEqual([1920 - 520 - 1304, 684, 1304, 176, 0]);
+    expect(await slot.evaluate((e: HTMLElement) => [e.offsetLeft, e.offsetTop, e.offsetWidth, e.offsetHeight, e.children.length])).toEqual([1920 - 520 - 1304, 684, 1304, 176, 0]);
   });
 });
