@@ -48,6 +48,13 @@ test('the remote plays a question on a TV without a network: draft, board, revea
   await expect(page.locator('#sc0')).toHaveText('400');
 });
 
+test('a TV whose LAN server does not start shows the Wi-Fi card in place of the codes', async ({ browser }) => {
+  const T = await openTv(browser, { noNetwork: true });
+  await expect(T.page.locator('.nonet')).toContainText('وصّل التلفزيون بالواي فاي');
+  await expect(T.page.locator('.qr')).toHaveCount(0);
+  expect(await T.host.calls('netStart')).toHaveLength(1);
+});
+
 test('a redraw keeps the focus on the same control, and a state that changes nothing draws nothing', async ({ browser }) => {
   const T = await openTv(browser, { query: '?lang=en' });
   const { page } = T;
