@@ -69,5 +69,5 @@ test('Back from the game information re-renders the hub without animation, on th
   expect(await page.evaluate(() => TP.current()!.el.className)).toBe('screen noanim');
   // each redraw destroys the hub's old controller first: one live subscription
   expect(await page.evaluate(() => (window as unknown as { subs: number }).subs)).toBe(1);
-  await expect(page.locator('.hintbar .end')).toContainText('Start Game probe');
+  await expect(page.locator('.hintbar .end .mg:not(.hide)')).toHaveText('2–4 players5 minStart Game probe');
 });

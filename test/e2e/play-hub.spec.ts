@@ -8,10 +8,10 @@ test('the hub numbers the six ready games and the three coming ones; the hint ba
   await expect(page.locator('.soon .cell')).toHaveText(['07 Vezidod Iv', '08 Rirerar Udizuz', '09 Duz Arovur']);
   await expect(page.locator('.labelrow')).toContainText('6 games');
   await expect.poll(() => focused(page)).toBe('g-kwizo');
-  await expect(page.locator('.hintbar .end')).toHaveText('2 teams2–20 players30–45 minStart Kwizo');
+  await expect(page.locator('.hintbar .end .mg:not(.hide)')).toHaveText('2 teams2–20 players30–45 minStart Kwizo');
   for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
   expect(await focused(page)).toBe('g-bluff');
-  await expect(page.locator('.hintbar .end')).toHaveText('3–820 minStart Rivad');
+  await expect(page.locator('.hintbar .end .mg:not(.hide)')).toHaveText('3–820 minStart Rivad');
   await expect(page.locator('.tile.focus .pi')).toBeVisible();
   await page.keyboard.press('ArrowDown');
   expect(await focused(page)).toBe('g-kids-quiz');
@@ -25,7 +25,7 @@ test('in Arabic a players part without a digit stays out of the hint bar but sho
   await openGames(page, context, request, { stored: 'ar', catalog: false });
   await expect(page.locator('.labelrow')).toContainText('6 ألعاب');
   await expect.poll(() => focused(page)).toBe('g-kwizo');
-  await expect(page.locator('.hintbar .end')).not.toContainText('فريقان');
+  await expect(page.locator('.hintbar .end .mg:not(.hide)')).not.toContainText('فريقان');
   await page.keyboard.press('Enter');
   expect(await topScreen(page)).toBe('gameinfo');
   await expect(page.locator('.top')).toContainText('فريقان');

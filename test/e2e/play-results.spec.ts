@@ -19,7 +19,7 @@ test('a tie: the tie tag, both names, a yellow block and the top score; Back goe
   await expect(page.locator('.winner .display')).toHaveText('7');
   await expect(page.locator('#fx .fx-conf')).toHaveCount(4);
   await expect.poll(() => focused(page)).toBe('again');
-  await page.evaluate(() => taveloBack!());
+  await page.evaluate(() => window.taveloBack!());
   expect(await topScreen(page)).toBe('hub');
   await expect(page.locator('#fx .fx-conf')).toHaveCount(0);
   await expect.poll(() => focused(page)).toBe('g-probe');

@@ -94,6 +94,30 @@ test('room lights: the switch adds its two rows; the editors store the host and 
   await expect(page.locator('[data-id="lights"] .os')).toHaveText('Links game moments to smart lights, if present');
 });
 
+test('the list shows five whole rows and scrolls one row at a time with the focus', async ({ page, context, request }) => {
+  await openGames(page, context, request, { stored: 'en' });
+  await page.evaluate(() => TP.Store.set('lights', true));
+  await openSettings(page);
+  const view = () =>
+    page.evaluate(() => {
+      const list = document.querySelector('.optlist')!.getBoundingClientRect();
+      return Array.from(document.querySelectorAll('.opt'))
+        .filter((r) => {
+          const b = r.getBoundingClientRect();
+          return b.top >= list.top && b.bottom <= list.bottom;
+        })
+        .map((r) => r.getAttribute('data-id'));
+    });
+  expect(await view()).toEqual(['lang', 'sound', 'volume', 'difficulty', 'kids']);
+  await down(page, 'lights');
+  expect(await view()).toEqual(['sound', 'volume', 'difficulty', 'kids', 'lights']);
+  await down(page, 'about');
+  expect(await view()).toEqual(['lights', 'lightsHost', 'lightsToken', 'reset', 'about']);
+  for (let i = 0; i < 9; i++) await page.keyboard.press('ArrowUp');
+  expect(await focused(page)).toBe('lang');
+  expect(await view()).toEqual(['lang', 'sound', 'volume', 'difficulty', 'kids']);
+});
+
 test.describe('version', () => {
   test("the host's version shows its first run of digits and dots", async ({ page, context, request }) => {
     const g = await openGames(page, context, request, { stored: 'en' });

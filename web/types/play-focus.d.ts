@@ -1,6 +1,8 @@
 // D-pad focus of the games page: scopes, memory by data-id, raw key hook.
 
-type TPKeyName = 'left' | 'right' | 'up' | 'down' | 'ok' | 'back' | string;
+/** the key's name as the key event gives it: "ArrowLeft", "Enter", "Backspace", "a", ... */
+type TPKeyName = string;
+/** answers true when it used the key; the focus manager then leaves it alone */
 type TPKeyHook = ((key: TPKeyName, event: KeyboardEvent) => unknown) | null | undefined;
 
 interface TPFocus {

@@ -28,6 +28,19 @@ export function visible(el: Element): boolean {
   return r.width > 0 && r.height > 0;
 }
 
+/** True when a scrolled box between the element and the root hides part of it. */
+export function clipped(el: Element, root: Element): boolean {
+  let box: Element | null = el.parentElement;
+  let r: DOMRect | null = null;
+  for (; box && box !== root.parentElement; box = box.parentElement) {
+    if (box.scrollHeight <= box.clientHeight && box.scrollWidth <= box.clientWidth) continue;
+    r = r || el.getBoundingClientRect();
+    const b = box.getBoundingClientRect();
+    if (r.top < b.top || r.bottom > b.bottom || r.left < b.left || r.right > b.right) return true;
+  }
+  return false;
+}
+
 export function makeFocus(deps: FocusDeps): TPFocus & { move(dir: Dir): void; activate(): void } {
   const { win } = deps;
   const scopes: Scope[] = [];
@@ -51,11 +64,14 @@ export function makeFocus(deps: FocusDeps): TPFocus & { move(dir: Dir): void; ac
   function setFocus(el: HTMLElement | null, silent: boolean): void {
     const s = top();
     if (!s) return;
+    // measured while the layout is still clean: scrolling after the class
+    // change would force a second style and layout pass inside the key press
+    const scroll = !!el && !silent && clipped(el, s.root);
     s.root.querySelectorAll('.focus').forEach((e) => e.classList.remove('focus'));
     if (!el) return;
     el.classList.add('focus');
     s.lastId = el.getAttribute('data-id');
-    if (!silent) {
+    if (scroll) {
       try {
         el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       } catch {

@@ -53,7 +53,22 @@ TP.screen('hub', {
       coming +
       TP.hint([['dpad', t('hintMove')], ['ok', t('hintSelect')], ['back', t('backHint')], ['', '', 'end']]);
     const endEntry = host.querySelector<HTMLElement>('.hintbar .end');
-    if (endEntry) endEntry.classList.add('hide');
+    if (endEntry) {
+      // every ready game's lines are built once here; a focus change only shows one group
+      endEntry.classList.add('hide');
+      endEntry.innerHTML = ready
+        .map((g) => {
+          const lines = gameMetaLines(g).filter(([, text]) => hasDigit.test(text.replace(/<[^>]*>|&#?\w+;/g, '')));
+          return (
+            `<span class="mg hide" data-g="${TP.esc(g.id)}">` +
+            lines.map(([ic, text]) => `<span class="ml">${TP.icon(ic, 20)}<span>${text}</span></span>`).join('') +
+            `<span class="ml">${TP.icon('play', 20)}<span>${TP.esc(t('startNamed', TP.L(g.name)))}</span></span></span>`
+          );
+        })
+        .join('');
+    }
+    const groups = endEntry ? Array.from(endEntry.querySelectorAll<HTMLElement>('.mg')) : [];
+    let shown: HTMLElement | undefined;
     host.querySelectorAll<HTMLElement>('.tile').forEach((tile) => {
       tile.addEventListener('click', () => TP.go('gameinfo', { gameId: tile.getAttribute('data-id')!.slice(2) }));
     });
@@ -62,16 +77,12 @@ TP.screen('hub', {
     const off = TP.on('focus', (el: Element) => {
       if (!endEntry || !host.contains(el)) return;
       const id = el.getAttribute('data-id') || '';
-      const meta = id.startsWith('g-') ? TP.gameMeta(id.slice(2)) : undefined;
-      if (!meta) {
-        endEntry.classList.add('hide');
-        return;
-      }
-      const lines = gameMetaLines(meta).filter(([, text]) => hasDigit.test(text.replace(/<[^>]*>|&#?\w+;/g, '')));
-      endEntry.innerHTML =
-        lines.map(([ic, text]) => `<span class="ml">${TP.icon(ic, 20)}<span>${text}</span></span>`).join('') +
-        `<span class="ml">${TP.icon('play', 20)}<span>${TP.esc(t('startNamed', TP.L(meta.name)))}</span></span>`;
-      endEntry.classList.remove('hide');
+      const group = id.startsWith('g-') ? groups.find((g) => g.getAttribute('data-g') === id.slice(2)) : undefined;
+      if (group === shown) return;
+      if (shown) shown.classList.add('hide');
+      shown = group;
+      if (group) group.classList.remove('hide');
+      endEntry.classList.toggle('hide', !group);
     });
     return { destroy: off };
   },
