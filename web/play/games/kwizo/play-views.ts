@@ -7,6 +7,9 @@ const HEX = /^#[0-9A-Fa-f]{6}$/;
 const e = (v: unknown) => K.esc(v);
 const tx = (key: string, ...args: (string | number)[]) => e(K.t(key, ...args));
 
+/** "Team +400", the signed number kept left to right inside Arabic text. */
+const scored = (team: string, value: number) => e(K.t('resultGot', team, K.num(value))).replace(/[+\u2212-]\d+$/, (m) => `<bdi dir="ltr">${m}</bdi>`);
+
 export interface PhoneState {
   room: string;
   hostAddr: boolean;
@@ -312,7 +315,7 @@ export function vHost(S: PhoneState): string {
     }
     case 'result': {
       const r = v.lastResult;
-      body = `<div class="status">${r && r.team !== null ? `🎉 ${e(K.t('resultGot', K.tn(v.teams[r.team].name), K.num(r.value)))}` : tx('resultNobody')}</div>`
+      body = `<div class="status">${r && r.team !== null ? `🎉 ${scored(K.tn(v.teams[r.team].name), r.value)}` : tx('resultNobody')}</div>`
         + qCard(v, true) + aBtn('next', null, `${tx('next')} ◀`, 'primary wide') + adjustCard(v);
       break;
     }

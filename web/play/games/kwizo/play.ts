@@ -69,6 +69,8 @@ export function countdownText(q: RoomViewQuestion | null, now: number): string {
 
 const S: PhoneState = { room: '', hostAddr: false, hostKey: '', role: 'player', view: null, me: null, bad: false, lastKey: '', chosen: null };
 let link: KwizoLink | null = null;
+/** The view and phase drawn last: a new screen starts at the top of the page. */
+let lastScreen = '';
 
 const app = () => document.getElementById('app') as HTMLElement;
 
@@ -110,6 +112,11 @@ function render(force = false): void {
   const which = chooseView(S);
   const html = which === 'room' ? vJoinRoom(S) : which === 'host' ? vHost(S) : which === 'team' ? vJoinTeam(S, String(K.store.get('name', '') ?? '')) : vPlayer(S);
   app().innerHTML = html;
+  const screen = `${which}:${S.view ? S.view.phase : ''}`;
+  if (screen !== lastScreen) {
+    lastScreen = screen;
+    window.scrollTo(0, 0);
+  }
   const mt = myTeam(S);
   const color = S.role === 'host' && which === 'host' ? '#1F1A2E' : which === 'player' && mt !== null ? teamColor(mt) : '#FF8A3D';
   document.documentElement.style.setProperty('--tc', color);

@@ -25,6 +25,9 @@ export function qrMarkup(text: string, unit: number): string {
 }
 const tx = (key: string, ...args: (string | number)[]) => e(K.t(key, ...args));
 
+/** "Team +400", the signed number kept left to right inside Arabic text. */
+const scored = (team: string, value: number) => e(K.t('resultGot', team, K.num(value))).replace(/[+\u2212-]\d+$/, (m) => `<bdi dir="ltr">${m}</bdi>`);
+
 /** A colour for a style attribute: a hex colour, else the fallback. */
 export function safeColor(c: unknown, fallback: string): string {
   return typeof c === 'string' && HEX.test(c) ? c : fallback;
@@ -207,7 +210,7 @@ function media(m: BankMedia | null): string {
 function banner(v: RoomView, q: RoomViewQuestion): string {
   if (v.phase === 'result') {
     const r = v.lastResult;
-    if (r && r.team !== null) return `<div class="sbanner" style="${tint(tc(r.team))}">🎉 ${e(K.t('resultGot', K.tn(v.teams[r.team].name), K.num(r.value)))}</div>`;
+    if (r && r.team !== null) return `<div class="sbanner" style="${tint(tc(r.team))}">🎉 ${scored(K.tn(v.teams[r.team].name), r.value)}</div>`;
     return `<div class="sbanner dark">${tx('resultNobody')}</div>`;
   }
   if (q.stage === 'timeout') return `<div class="sbanner dark">⏰ ${tx('timeout')}</div>`;
