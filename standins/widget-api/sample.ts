@@ -107,7 +107,7 @@ const TOWNS: Town[] = [
 
 /** Lower case without accents or the Arabic letter forms that spellings vary on. */
 function fold(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f\u064b-\u0652]/g, '').toLowerCase()
+  return text.normalize('NFD').replace(/[\u0300-\u036f\u064b-\u065f\u0670]/g, '').toLowerCase()
     .replace(/[أإآ]/g, 'ا').replace(/ة/g, 'ه').replace(/ى/g, 'ي').replace(/['’]/g, '');
 }
 
