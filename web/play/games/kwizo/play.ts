@@ -118,7 +118,7 @@ function render(force = false): void {
     window.scrollTo(0, 0);
   }
   const mt = myTeam(S);
-  const color = S.role === 'host' && which === 'host' ? '#1F1A2E' : which === 'player' && mt !== null ? teamColor(mt) : '#FF8A3D';
+  const color = S.role === 'host' ? '#1F1A2E' : which === 'player' && mt !== null ? teamColor(mt) : '#FF8A3D';
   document.documentElement.style.setProperty('--tc', color);
   if (keep) {
     const el = field(keep.id);
