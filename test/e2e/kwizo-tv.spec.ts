@@ -149,7 +149,7 @@ test('a TV restarted during a question shows it frozen; pause starts the clock a
   await T.act('random_cats');
   await T.act('pick_cell', { cell: 0 });
   await expect(page.locator('#rsec')).toHaveText(/^(60|59)$/);
-  await page.waitForTimeout(600);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kwizo.room.v1') ?? '')).toContain('"phase":"question"');
   await page.reload();
   await expect(page.locator('#rlabel')).toHaveText('⏸');
   const frozen = await page.locator('#rsec').textContent();
