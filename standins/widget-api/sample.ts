@@ -216,7 +216,7 @@ function sampleEvent(team: FeedTeam, rival: FeedTeam, at: number, h: number, pla
   };
   if (played) {
     event.homeScore = h % 4;
-    event.awayScore = (h >> 3) % 3;
+    event.awayScore = (h >>> 3) % 3;
   }
   return event;
 }
@@ -232,14 +232,14 @@ async function football(args: Args, now: number): Promise<Answer> {
     const pool = rivals.length ? rivals : teams.filter((t) => t.id !== id);
     const h = hash(id);
     const next = pool[h % pool.length];
-    const last = pool[(h % pool.length + 1 + ((h >> 5) % Math.max(1, pool.length - 1))) % pool.length];
+    const last = pool[(h % pool.length + 1 + ((h >>> 5) % Math.max(1, pool.length - 1))) % pool.length];
     const day = 86_400_000;
     const kickoff = eveningOf(now + (2 + i) * day);
     return {
       team: id,
       live: null,
       next: next ? sampleEvent(team, next, kickoff, h, false, `sample-${id}-next`) : null,
-      last: last ? sampleEvent(team, last, kickoff - 7 * day, h >> 2, true, `sample-${id}-last`) : null,
+      last: last ? sampleEvent(team, last, kickoff - 7 * day, h >>> 2, true, `sample-${id}-last`) : null,
       form: ['W', 'D', 'L', 'W', 'W', 'D', 'W'].slice(h % 3, (h % 3) + 5),
       position: { rank: 1 + (h % 12), leagueId: team.league },
     };
@@ -259,7 +259,7 @@ function sports(args: Args, now: number): Answer {
     const rivals = rows.filter((r) => r[2] === row[2] && r[0] !== id);
     const rival = rivals[hash(id) % rivals.length];
     const h = hash(id + ':sports');
-    const [home, away] = row[2] === 'basketball' ? [96 + (h % 24), 90 + ((h >> 5) % 26)] : [h % 4, (h >> 4) % 3];
+    const [home, away] = row[2] === 'basketball' ? [96 + (h % 24), 90 + ((h >>> 5) % 26)] : [h % 4, (h >>> 4) % 3];
     events.push({ home: row[1], away: rival[1], state: 'finished', homeScore: home, awayScore: away, startsAt: minuteIso(eveningOf(now - (3 + i) * 86_400_000)) });
     events.push({ home: rival[1], away: row[1], state: 'scheduled', startsAt: minuteIso(eveningOf(now + (1 + i) * 86_400_000)) });
   });

@@ -54,6 +54,11 @@ describe('widget data stand-in', () => {
     expect(f.teams[0].last).toMatchObject({ state: 'finished', homeScore: expect.any(Number), awayScore: expect.any(Number) });
     expect(f.teams[0].form).toHaveLength(5);
     expect(f.teams[1]).toEqual({ team: 'nobody', live: null, next: null, last: null, form: [] });
+    const [, many] = await get('action=football&teams=arsenal,al-wehdat,zamalek');
+    const [, older] = await get('action=sports&teams=lakers,arsenal,celtics');
+    const scores = [...many.teams.map((t: { last: Record<string, number> }) => t.last), ...older.events].flatMap((e) => [e.homeScore, e.awayScore]).filter((v) => v !== undefined);
+    expect(scores.length).toBeGreaterThan(5);
+    expect(scores.every((v: number) => Number.isInteger(v) && v >= 0)).toBe(true);
     const [, s] = await get('action=stocks&symbols=AAPL,MSFT');
     expect(s.quotes.map((q: { symbol: string }) => q.symbol)).toEqual(['AAPL', 'MSFT']);
   });

@@ -45,7 +45,7 @@ interface RowOpts {
 
 /** One full-width row; `value` and `lead` are markup, the texts are escaped here. */
 function row(o: RowOpts): string {
-  const glyph = o.glyph ? `<span class="wm-pin" aria-hidden="true">${esc(o.glyph)}</span>` : '';
+  const glyph = o.glyph ? `<span class="wm-pin${o.glyph === '＋' ? ' wm-pin-add' : ''}" aria-hidden="true">${esc(o.glyph)}</span>` : '';
   const second = o.second ? `<small>${esc(o.second)}</small>` : '';
   const value = o.value !== undefined ? `<span class="wm-value">${o.value}</span>` : '';
   return `<button class="wm-row${o.cls ? ' ' + o.cls : ''}" data-act="${esc(o.act)}"${attrs(o.data ?? {})}>${o.lead ?? ''}` +
