@@ -91,14 +91,27 @@ test.describe('host mode', () => {
     await expect(page.locator('.tv-canvas')).toHaveAttribute('data-view', 'home');
   });
 
-  test('the widget slot is the empty home-widgets column in Arabic too, mirrored', async ({ page, context, request }) => {
+  test('every layout marks an empty home-widgets column at its mirrored slot box, invisible until filled', async ({ page, context, request }) => {
+    test.slow();
     const session = await hostSession(context, request);
-    await session.control({ state: { home: { theme: { id: 'ocean-hour' } } } });
     await page.setViewportSize({ width: 1920, height: 1080 });
-    await page.goto(tv('home/tv/index.html?lang=ar'));
-    const slot = page.locator('#home-widgets');
-    await expect(slot).toHaveAttribute('data-fbw-slot', 'column');
-    await expect(slot).toHaveAttribute('data-count', '3');
-    expect(await slot.evaluate((e: HTMLElement) => [e.offsetLeft, e.offsetTop, e.offsetWidth, e.offsetHeight, e.children.length])).toEqual([1920 - 520 - 1304, 684, 1304, 176, 0]);
+    const themes = ['paper-sky', 'wadi-rum', 'sakura', 'night-train', 'neon-tokyo', 'pixel-sunset', 'fireside', 'orbital',
+      'stadium', 'midnight-drive', 'gold-hour', 'bubble-land', 'ramadan', 'ocean-hour', 'window-cat'];
+    for (const id of themes) {
+      await session.control({ state: { home: { theme: { id } } } });
+      await page.goto(tv('home/tv/index.html?lang=ar'));
+      const slot = page.locator('#home-widgets');
+      await expect(slot).toHaveAttribute('data-fbw-slot', 'column');
+      const got = await slot.evaluate((e: HTMLElement) => {
+        const def = (window as unknown as { TaveloLayouts: TaveloLayoutsApi }).TaveloLayouts.get(e.closest('.tv-canvas')!.className.match(/v3t-([a-z-]+)/)![1])!;
+        const w = def.slots.widgets!;
+        const n = typeof def.widgets.count === 'number' ? Math.min(3, Math.max(1, def.widgets.count)) : 1;
+        return {
+          box: [e.offsetLeft, e.offsetTop, e.offsetWidth, e.offsetHeight, e.children.length, getComputedStyle(e).visibility, e.dataset.count],
+          want: [1920 - w.x - w.w, w.y, w.w, w.h, 0, 'hidden', String(n)],
+        };
+      });
+      expect(got.box, id).toEqual(got.want);
+    }
   });
 });
