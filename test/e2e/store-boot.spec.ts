@@ -46,7 +46,10 @@ test('shows the offline screen while the server is down, and Try again recovers'
   await expect(page.locator('#view p')).toHaveText('Check the internet connection on your TV, then try again.');
   const retry = page.locator('[data-id="off-retry"]');
   await expect(retry).toHaveClass(/\bfocus\b/);
+  await retry.evaluate((b) => b.setAttribute('data-old', ''));
   await page.keyboard.press('Enter');
+  // the offline screen again, drawn anew and focused
+  await expect(page.locator('[data-id="off-retry"]:not([data-old])')).toHaveClass(/\bfocus\b/);
   await expect(page.locator('#view h1')).toHaveText('No connection');
 
   await storeControl(request, { scope, down: false });

@@ -64,6 +64,7 @@ test('artwork: shipped picture, the server picture when it fails, the tile colou
   await expect(screen(page).locator('.mock-clock')).toHaveText(/^\d\d:\d\d$/);
 
   // the package: a colour block with the star over four theme pictures
+  await page.unroute(/\/store\/img\/themes\/(wadi-rum|sakura)\.jpg$/);
   await show(page, 'product', { id: 'tavelo-package' });
   const art = screen(page).locator('.art.block.big');
   await expect(art.locator('.mosaic img')).toHaveCount(4);
@@ -125,6 +126,7 @@ test('an unlinked TV: link to add free, package themes lead to the package, a ze
 
   await show(page, 'product', { id: 'kids-quiz' });
   await expect(screen(page).locator('.big-price')).toHaveText('Free');
+  await expect.poll(() => focused(page)).toBe('p-main');
   await press(page, 'Enter');
   await expect(page.locator('[data-id="tab-cart"] .count')).toHaveText('2');
   await page.evaluate(() => window.taveloResume!());

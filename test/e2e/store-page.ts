@@ -70,6 +70,8 @@ export async function press(page: Page, ...keys: string[]): Promise<void> {
 
 /** Presses a key until the element with that `data-id` has the focus. */
 export async function moveTo(page: Page, id: string, key = 'ArrowRight', max = 16): Promise<void> {
+  // a new screen or dialog gets its focus on the next frame; keys before that only restore it
+  await expect.poll(() => focused(page)).not.toBeNull();
   for (let i = 0; i < max && (await focused(page)) !== id; i++) await page.keyboard.press(key);
   expect(await focused(page)).toBe(id);
 }

@@ -40,6 +40,7 @@ test('the same cart checks out with the same key; a changed cart gets a new one'
 
   await press(page, 'Escape');
   await expect(screen(page)).toHaveAttribute('data-screen', 'cart');
+  await expect.poll(() => focused(page)).toBe('cart-checkout');
   await press(page, 'Enter');
   await expect(screen(page).locator('.ref bdi')).toHaveText(first!);
   const creates = sent.filter((s) => s.action === 'order-create');
@@ -49,6 +50,7 @@ test('the same cart checks out with the same key; a changed cart gets a new one'
   expect(creates[0].body.checkoutKey).toMatch(/^[0-9a-f]{32}$/);
 
   await press(page, 'Escape');
+  await expect.poll(() => focused(page)).toBe('cart-checkout');
   await press(page, 'ArrowLeft');
   await moveTo(page, 'rm-wadi-rum', 'ArrowUp');
   await press(page, 'Enter');
@@ -156,6 +158,7 @@ test('refused orders: an item in the package leaves the cart, payments off show 
   expect(await page.evaluate(() => window.TM.R.stack.map((e) => e.name))).toEqual(['home', 'cart']);
 
   await storeControl(request, { scope, payments: 'soon' });
+  await expect.poll(() => focused(page)).toBe('cart-checkout');
   await press(page, 'Enter');
   await expect(screen(page).locator('h1')).toHaveText('Payments coming soon');
   await expect(screen(page).locator('.lead')).toHaveText('Card payments are not switched on yet. Your cart is saved.');
@@ -164,6 +167,7 @@ test('refused orders: an item in the package leaves the cart, payments off show 
   await expect(screen(page)).toHaveAttribute('data-screen', 'cart');
 
   await storeControl(request, { scope, payments: 'on', fail: { action: 'order-create', status: 429, code: 'rate_limited', times: 1 } });
+  await expect.poll(() => focused(page)).toBe('cart-checkout');
   await press(page, 'Enter');
   await expect(toast(page)).toHaveText('Too many attempts. Please wait a minute.');
   await expect(screen(page)).toHaveAttribute('data-screen', 'cart');

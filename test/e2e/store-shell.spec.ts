@@ -64,6 +64,7 @@ test('a route while the first start is offline is ignored, and Try again runs th
   await page.waitForTimeout(300);
   await expect(screen(page)).toHaveAttribute('data-screen', 'offline');
   await storeControl(request, { scope: 'token:' + token, down: false });
+  await expect.poll(() => focused(page)).toBe('off-retry');
   await press(page, 'Enter');
   await expect(screen(page)).toHaveAttribute('data-screen', 'library');
 });
@@ -80,10 +81,12 @@ test('host results: the applied box by Home-key state, and "not_linked" forgets 
   await press(page, 'Enter');
   await expect(screen(page)).toHaveAttribute('data-screen', 'homebutton');
   await press(page, 'Escape');
+  await expect.poll(() => focused(page)).toBe('p-main');
 
   await session.entry('taveloNativeResult', [{ act: 'theme', status: 'ok', home: 'override' }]);
   await expect(page.locator('.modal h2')).toHaveText('Applied. Press Home on your remote to see it.');
   await expect(page.locator('.modal button')).toHaveText(['OK']);
+  await expect.poll(() => focused(page)).toBe('m-ok');
   await press(page, 'Enter');
 
   await session.entry('taveloNativeResult', [{ act: 'play', status: 'ok' }]);

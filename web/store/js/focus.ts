@@ -25,6 +25,13 @@ const VERTICAL_MAIN = 1.6;
 
 type Box = Pick<DOMRect, 'left' | 'top' | 'right' | 'bottom' | 'width' | 'height'>;
 
+/** How far a box must scroll (screen pixels) to show [lo, hi] inside [min, max]; the start edge wins when it cannot show all. */
+function nearest(lo: number, hi: number, min: number, max: number): number {
+  if (lo < min) return lo - min;
+  if (hi > max) return Math.min(hi - max, lo - min);
+  return 0;
+}
+
 function usable(el: Element): boolean {
   if ((el as HTMLButtonElement).disabled) return false;
   if (el.getAttribute('aria-hidden') === 'true') return false;
@@ -111,27 +118,44 @@ export function createFocus(env: StoreFocusEnv): StoreFocus & { detach(): void }
     return s ? s.root.querySelector<HTMLElement>('.nav.focus') : null;
   }
 
-  /** Scrolling the focused element into view must never move the fitted stage itself. */
-  function reveal(el: HTMLElement): void {
-    const page = doc.scrollingElement;
-    const stage = doc.getElementById('stage');
-    try {
-      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-    } catch {
-      // an element that cannot scroll stays where it is
+  /**
+   * Scrolls each scrolling box between the element and the scope's root so
+   * the element shows with its scroll margins, nearest edge first. All of it
+   * is read on the clean layout and written before the focus class changes,
+   * so a key press never forces a style pass of its own.
+   */
+  function reveal(el: HTMLElement, root: Element): void {
+    let r = el.getBoundingClientRect();
+    const cs = win.getComputedStyle(el);
+    const m = [cs.scrollMarginTop, cs.scrollMarginRight, cs.scrollMarginBottom, cs.scrollMarginLeft].map((v) => parseFloat(v) || 0);
+    for (let box = el.parentElement; box && box !== root; box = box.parentElement) {
+      const wide = box.scrollWidth > box.clientWidth;
+      const tall = box.scrollHeight > box.clientHeight;
+      if (!wide && !tall) continue;
+      const b = box.getBoundingClientRect();
+      // the stage is scaled: screen pixels per CSS pixel of this box
+      const s = box.offsetWidth ? b.width / box.offsetWidth : 1;
+      const dx = wide ? nearest(r.left - m[3] * s, r.right + m[1] * s, b.left, b.right) : 0;
+      const dy = tall ? nearest(r.top - m[0] * s, r.bottom + m[2] * s, b.top, b.bottom) : 0;
+      if (!dx && !dy) continue;
+      const beforeX = box.scrollLeft;
+      const beforeY = box.scrollTop;
+      box.scrollLeft = beforeX + dx / s;
+      box.scrollTop = beforeY + dy / s;
+      const mx = (box.scrollLeft - beforeX) * s;
+      const my = (box.scrollTop - beforeY) * s;
+      r = { left: r.left - mx, right: r.right - mx, top: r.top - my, bottom: r.bottom - my, width: r.width, height: r.height } as DOMRect;
     }
-    if (page && (page.scrollTop || page.scrollLeft)) page.scrollTop = page.scrollLeft = 0;
-    if (stage && (stage.scrollTop || stage.scrollLeft)) stage.scrollTop = stage.scrollLeft = 0;
   }
 
   function setFocus(el?: Element | null): void {
     const s = top();
     if (!s) return;
+    if (el) reveal(el as HTMLElement, s.root);
     s.root.querySelectorAll('.focus').forEach((e) => e.classList.remove('focus'));
     if (!el) return;
     el.classList.add('focus');
     s.lastId = el.getAttribute('data-id');
-    reveal(el as HTMLElement);
   }
 
   function restore(prefer?: string | null): void {
@@ -144,14 +168,31 @@ export function createFocus(env: StoreFocusEnv): StoreFocus & { detach(): void }
   }
 
   function move(dir: StoreDir): void {
-    const list = candidates();
+    const s = top();
     const cur = current();
-    if (!cur || !list.includes(cur)) {
+    if (!s || !cur) {
       restore();
       return;
     }
-    const others = list.filter((e) => e !== cur);
-    const i = pick(cur.getBoundingClientRect(), others.map((e) => e.getBoundingClientRect()), dir);
+    // one pass over the boxes: the usable candidates and their rectangles together
+    const others: HTMLElement[] = [];
+    const boxes: DOMRect[] = [];
+    let from: DOMRect | null = null;
+    for (const el of Array.from(s.root.querySelectorAll<HTMLElement>('.nav'))) {
+      if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-hidden') === 'true') continue;
+      const r = el.getBoundingClientRect();
+      if (!(r.width > 0 && r.height > 0)) continue;
+      if (el === cur) from = r;
+      else {
+        others.push(el);
+        boxes.push(r);
+      }
+    }
+    if (!from) {
+      restore();
+      return;
+    }
+    const i = pick(from, boxes, dir);
     if (i >= 0) setFocus(others[i]);
   }
 
