@@ -29,7 +29,7 @@ export interface OpenOptions {
   /** Store bridge state of the host session (startRoute, homeStatus, ...). */
   state?: Record<string, unknown>;
   /** Called after storage is set and before the store loads (routes, clock). */
-  before?: (page: Page) => Promise<void>;
+  before?: (page: Page) => Promise<unknown>;
 }
 
 export interface OpenStore {
