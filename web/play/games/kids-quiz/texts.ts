@@ -1,0 +1,63 @@
+// The quiz's own texts in both languages; numbers arrive as Western digits.
+
+type Arg = unknown;
+
+// the shell's table type has no lists; `t` hands a list back as it stands
+const list = (texts: string[]) => texts as unknown as string;
+
+export const TEXTS: { ar: TPStringTable; en: TPStringTable } = {
+  en: {
+    options: 'Game options',
+    age: 'Age',
+    ageBand: (a: Arg, b: Arg) => `${a} to ${b} years`,
+    perChild: 'Questions per child',
+    gentle: 'Gentle timer',
+    gentleSub: (n: Arg) => `${n} seconds, no sounds, then a little hint`,
+    on: 'On',
+    off: 'Off',
+    go: "Let's go!",
+    turnOf: (name: Arg) => `${name}'s turn!`,
+    ready: "I'm ready!",
+    qOf: (i: Arg, n: Arg) => `Question ${i} of ${n}`,
+    almost: 'Almost!',
+    tryAgain: 'Try again',
+    itsX: (x: Arg) => `The right answer: ${x}`,
+    next: 'Next',
+    certificate: 'Star certificates',
+    everyoneStar: 'Everyone is a star!',
+    starNote: 'The podium counts stars',
+    praise: list(['Great job!', 'Super!', 'Well done!', 'Brilliant!', 'Yay!']),
+    half: 'Half a star!',
+    results: 'See the results',
+    loadErr: "Couldn't load the questions",
+    certLine: 'Super Star certificate',
+    star: 'Star',
+  },
+  ar: {
+    options: 'جهّزوا اللعبة',
+    age: 'عمر الأطفال',
+    ageBand: (a: Arg, b: Arg) => `من ${a} إلى ${b} سنين`,
+    perChild: 'أسئلة لكل طفل',
+    gentle: 'مؤقّت هادئ',
+    gentleSub: (n: Arg) => `${n} ثانية بدون صوت، وبعدها تلميح صغير`,
+    on: 'شغّال',
+    off: 'مطفي',
+    go: 'يلّا نلعب!',
+    turnOf: (name: Arg) => `دور ${name}!`,
+    ready: 'يلّا، جاهزين!',
+    qOf: (i: Arg, n: Arg) => `سؤال ${i} من ${n}`,
+    almost: 'قرّبنا!',
+    tryAgain: 'يلّا محاولة كمان',
+    itsX: (x: Arg) => `الجواب الصحيح: ${x}`,
+    next: 'التالي',
+    certificate: 'شهادات النجوم',
+    everyoneStar: 'كلّكم نجوم!',
+    starNote: 'منصّة النتيجة بتعدّ النجوم',
+    praise: list(['برافو!', 'رائع!', 'ممتاز!', 'يا سلام!', 'عظيم!']),
+    half: 'نُص نجمة!',
+    results: 'شوفوا النتيجة',
+    loadErr: 'ما قدرنا نحمّل الأسئلة',
+    certLine: 'شهادة نجم شاطر',
+    star: 'بطل',
+  },
+};
