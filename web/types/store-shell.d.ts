@@ -58,6 +58,10 @@ interface StoreShellMembers {
   rerender(prefer?: string | null): void;
   /** Resets focus to the stage after a redraw in place; under an open modal it waits for the modal to close. */
   refocus(prefer?: string | null): void;
+  /** After a redraw in place: keeps the focused element when the view holds one with its `data-id`, else the view's first focus. */
+  refocusIn(view: Element): void;
+  /** Vector markup of the text's QR code; '' without the page's encoder. */
+  qr(text: string): string;
   /** The `data-id` focused on the screen, also while a modal holds the focus. */
   focusedId(): string | null;
   renderTop(): void;

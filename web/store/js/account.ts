@@ -42,15 +42,6 @@ function spinner(view: HTMLElement): void {
   view.innerHTML = '<div class="loading"><span class="spinner" aria-hidden="true"></span></div>';
 }
 
-function qr(text: string): string {
-  if (!text || typeof TMQR === 'undefined' || !TMQR || typeof TMQR.svg !== 'function') return '';
-  try {
-    return String(TMQR.svg(text) ?? '');
-  } catch {
-    return '';
-  }
-}
-
 function linkPrompt(view: HTMLElement, after?: StoreRouteTarget | null): void {
   view.innerHTML =
     '<section class="prompt">' +
@@ -191,11 +182,10 @@ TM.screens.link = (view, params, entry) => {
       `<div><b>${esc(TM.t('link.waiting'))}</b><p class="countdown" dir="ltr"></p></div></div>` +
       button(TM.t('link.new'), { act: 'link-new', id: 'link-new', first: true }) +
       '</div>' +
-      `<aside class="qr-card"><div class="qr">${qr(qrText)}</div><p>${esc(TM.t('link.scan'))}</p></aside>` +
+      `<aside class="qr-card"><div class="qr">${TM.qr(qrText)}</div><p>${esc(TM.t('link.scan'))}</p></aside>` +
       '</section>';
     countdown();
-    const prev = TM.focusedId();
-    TM.refocus(prev && [...view.querySelectorAll('[data-id]')].some((n) => n.getAttribute('data-id') === prev) ? prev : null);
+    TM.refocusIn(view);
   }
 
   function drawError(err: unknown): void {

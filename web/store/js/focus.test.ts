@@ -114,6 +114,16 @@ describe('focus manager', () => {
     expect(focus.current()?.dataset.id).toBe('b');
   });
 
+  it('runs only the restore of the latest reset, so an earlier preference never sticks', async () => {
+    root.innerHTML = row(['a', 'b', 'c'], { c: 'data-default' });
+    layout(root);
+    focus.reset(root, 'b');
+    focus.reset(root);
+    await frame();
+    await frame();
+    expect(focus.current()?.dataset.id).toBe('c');
+  });
+
   it('focuses by id at once and follows the pointer inside the top scope only', async () => {
     root.innerHTML = row(['a', 'b']) + '<div id="off">' + row(['x']) + '</div>';
     const inner = root.querySelector('#off')!;

@@ -106,7 +106,15 @@ export function createFocus(env: StoreFocusEnv): StoreFocus & { detach(): void }
   let locked = false;
 
   const top = (): Scope | undefined => scopes[scopes.length - 1];
-  const later = (fn: () => void) => win.requestAnimationFrame(() => fn());
+  // only the restore of the latest push, pop or reset runs: an earlier one
+  // would hand its element to the new scope's memory
+  let scheduled = 0;
+  const later = (fn: () => void) => {
+    const n = ++scheduled;
+    win.requestAnimationFrame(() => {
+      if (n === scheduled) fn();
+    });
+  };
 
   function candidates(): HTMLElement[] {
     const s = top();

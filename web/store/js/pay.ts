@@ -23,16 +23,6 @@ interface PayAnswer {
   order: StoreOrder;
 }
 
-/** Vector markup of a QR code, or '' without an encoder. */
-function qr(text: string): string {
-  if (!text || typeof TMQR === 'undefined' || !TMQR || typeof TMQR.svg !== 'function') return '';
-  try {
-    return String(TMQR.svg(text) ?? '');
-  } catch {
-    return '';
-  }
-}
-
 /** An address without its leading web scheme, for reading and typing. */
 function shortAddress(url: string): string {
   return url.replace(/^https?:\/\//i, '');
@@ -56,12 +46,7 @@ TM.screens.pay = (view, params, entry) => {
   /** The payment view is on show (the countdown draws only there). */
   let paying = false;
 
-  /** The focused element stays when the new view holds one with its `data-id`; else the view's first focus. */
-  function refocus(): void {
-    const prev = TM.focusedId();
-    const kept = prev && [...view.querySelectorAll('[data-id]')].some((n) => n.getAttribute('data-id') === prev);
-    TM.refocus(kept ? prev : null);
-  }
+  const refocus = () => TM.refocusIn(view);
 
   function draw(html: string): void {
     view.innerHTML = html;
@@ -105,7 +90,7 @@ TM.screens.pay = (view, params, entry) => {
     const url = typeof o.payUrl === 'string' ? o.payUrl : '';
     const head = statusHead(o.state);
     const steps = ['pay.step1', 'pay.step2', 'pay.step3'].map((k, i) => `<li><b>${i + 1}</b><span>${esc(TM.t(k))}</span></li>`).join('');
-    const code = qr(url);
+    const code = TM.qr(url);
     paying = true;
     draw(
       '<section class="pay paying">' +

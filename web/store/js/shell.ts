@@ -233,6 +233,23 @@ function refocus(prefer?: string | null): void {
   TM.Focus.reset(stage, prefer);
 }
 
+/** Focus after a redraw in place: the focused element stays when the view holds one with its `data-id`, else the view's first focus. */
+function refocusIn(view: Element): void {
+  const prev = screenFocusId();
+  const kept = prev && [...view.querySelectorAll('[data-id]')].some((n) => n.getAttribute('data-id') === prev);
+  refocus(kept ? prev : null);
+}
+
+/** Vector markup of a QR code; '' when the page has no encoder or the text cannot be encoded. */
+function qr(text: string): string {
+  if (!text || typeof TMQR === 'undefined' || !TMQR || typeof TMQR.svg !== 'function') return '';
+  try {
+    return String(TMQR.svg(text) ?? '');
+  } catch {
+    return '';
+  }
+}
+
 function show(prefer?: string | null): void {
   const entry = R.stack[R.stack.length - 1];
   const view = el('view');
@@ -669,7 +686,9 @@ Object.assign(TM, {
   back,
   rerender,
   refocus,
+  refocusIn,
   focusedId: screenFocusId,
+  qr,
   renderTop,
   modal,
   closeModal,
