@@ -103,26 +103,74 @@ export function createMenu(win: Window & typeof globalThis): TaveloWidgetMenuApi
 
   // ---- focus and the D-pad ----
 
-  function focus(el: HTMLElement | null): void {
-    if (!dialog || !el || !listEl) return;
-    dialog.querySelectorAll('.is-focused').forEach((x) => x.classList.remove('is-focused'));
-    el.classList.add('is-focused');
-    try {
-      el.focus({ preventScroll: true });
-    } catch {
-      el.focus();
-    }
-    const box = el.getBoundingClientRect();
+  /** A box in the list's content coordinates (scroll-independent). */
+  interface Box { l: number; t: number; r: number; b: number }
+
+  /**
+   * The boxes of the list's buttons and field, measured once per drawn step
+   * (and again when the search results change), so a key press reads no
+   * layout: the list only moves when this module scrolls it.
+   */
+  let boxes: Map<HTMLElement, Box> | null = null;
+  let listTop = 0;
+  let listHeight = 0;
+  let scrolled = 0;
+
+  function measure(): Map<HTMLElement, Box> {
+    if (boxes) return boxes;
+    boxes = new Map();
+    if (!listEl) return boxes;
     const list = listEl.getBoundingClientRect();
-    if (box.top < list.top + 8) listEl.scrollTop -= list.top + 8 - box.top + 24;
-    else if (box.bottom > list.bottom - 8) listEl.scrollTop += box.bottom - list.bottom + 8 + 24;
+    listTop = list.top;
+    listHeight = list.height;
+    scrolled = listEl.scrollTop;
+    for (const el of Array.from(listEl.querySelectorAll<HTMLElement>('button, input'))) {
+      if ((el as HTMLButtonElement).disabled) continue;
+      const r = el.getBoundingClientRect();
+      if (!r.width && !r.height) continue;
+      boxes.set(el, { l: r.left - list.left, t: r.top - list.top + scrolled, r: r.right - list.left, b: r.bottom - list.top + scrolled });
+    }
+    return boxes;
   }
 
-  function candidates(): HTMLElement[] {
-    if (!listEl) return [];
-    return Array.from(listEl.querySelectorAll<HTMLElement>('button, input')).filter(
-      (el) => !(el as HTMLButtonElement).disabled && el.getClientRects().length > 0,
-    );
+  function remeasure(): void {
+    boxes = null;
+  }
+
+  let ids = 0;
+
+  /**
+   * Marks the element and scrolls the list so that it stands inside. The
+   * search field takes the input focus itself; for the buttons the list keeps
+   * it and names the marked one as its active descendant, since moving the
+   * page's focus costs a TV more than a whole key press may.
+   */
+  function focus(el: HTMLElement | null): void {
+    if (!dialog || !el || !listEl) return;
+    const box = measure().get(el);
+    const target = el.tagName === 'INPUT' ? el : listEl;
+    if (doc.activeElement !== target) {
+      try {
+        target.focus({ preventScroll: true });
+      } catch {
+        target.focus();
+      }
+    }
+    if (!el.id) el.id = 'wm-el-' + ++ids;
+    listEl.setAttribute('aria-activedescendant', el.id);
+    dialog.querySelectorAll('.is-focused').forEach((x) => x.classList.remove('is-focused'));
+    el.classList.add('is-focused');
+    if (!box) return;
+    const top = box.t - scrolled;
+    const bottom = box.b - scrolled;
+    let by = 0;
+    if (top < 8) by = -(8 - top + 24);
+    else if (bottom > listHeight - 8) by = bottom - listHeight + 8 + 24;
+    if (by) {
+      const max = Math.max(0, listEl.scrollHeight - listHeight);
+      scrolled = Math.min(max, Math.max(0, scrolled + by));
+      listEl.scrollTop = scrolled;
+    }
   }
 
   function current(): HTMLElement | null {
@@ -130,27 +178,26 @@ export function createMenu(win: Window & typeof globalThis): TaveloWidgetMenuApi
   }
 
   function move(key: string): void {
-    const all = candidates();
+    const all = measure();
     const cur = current();
-    if (!cur || !all.includes(cur)) {
-      focus(all[0] ?? null);
+    const a = cur ? all.get(cur) : undefined;
+    if (!cur || !a) {
+      focus(all.keys().next().value ?? null);
       return;
     }
-    const a = cur.getBoundingClientRect();
-    const ax = a.left + a.width / 2;
-    const ay = a.top + a.height / 2;
+    const ax = (a.l + a.r) / 2;
+    const ay = (a.t + a.b) / 2;
     const horizontal = key === 'ArrowLeft' || key === 'ArrowRight';
     const sign = key === 'ArrowRight' || key === 'ArrowDown' ? 1 : -1;
     let best: HTMLElement | null = null;
     let bestScore = Infinity;
-    for (const el of all) {
+    for (const [el, b] of all) {
       if (el === cur) continue;
-      const b = el.getBoundingClientRect();
-      const dx = b.left + b.width / 2 - ax;
-      const dy = b.top + b.height / 2 - ay;
+      const dx = (b.l + b.r) / 2 - ax;
+      const dy = (b.t + b.b) / 2 - ay;
       const along = horizontal ? dx : dy;
       if (along * sign < 6) continue;
-      const overlap = horizontal ? Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) : Math.min(a.right, b.right) - Math.max(a.left, b.left);
+      const overlap = horizontal ? Math.min(a.b, b.b) - Math.max(a.t, b.t) : Math.min(a.r, b.r) - Math.max(a.l, b.l);
       if (horizontal && overlap <= 0) continue;
       const score = Math.abs(along) + (overlap > 0 ? 0 : 3) * Math.abs(horizontal ? dy : dx);
       if (score < bestScore) {
@@ -196,16 +243,25 @@ export function createMenu(win: Window & typeof globalThis): TaveloWidgetMenuApi
     const units = prefs.units;
     const cached = weatherCache.get(key);
     if (cached && Date.now() - cached.at < WEATHER_CACHE_MS) {
-      if (target) target.textContent = weatherLine(cached.answer, place, units);
+      if (target) {
+        target.textContent = weatherLine(cached.answer, place, units);
+        remeasure();
+      }
       return;
     }
     widgets.request('weather', args).then((answer) => {
       const error = answerError(answer);
       if (error || !answer || typeof answer !== 'object' || typeof (answer as Rec).temperature !== 'number') throw new Error(error);
       weatherCache.set(key, { answer: answer as Rec, at: Date.now() });
-      if (dialog && target?.isConnected) target.textContent = weatherLine(answer as Rec, place, units);
+      if (dialog && target?.isConnected) {
+        target.textContent = weatherLine(answer as Rec, place, units);
+        remeasure();
+      }
     }).catch(() => {
-      if (dialog && target?.isConnected && stepId === 'weather') target.textContent = t().unavailable;
+      if (dialog && target?.isConnected && stepId === 'weather') {
+        target.textContent = t().unavailable;
+        remeasure();
+      }
     });
   }
 
@@ -216,11 +272,13 @@ export function createMenu(win: Window & typeof globalThis): TaveloWidgetMenuApi
     const q = text.trim();
     if (q.length < 2) {
       area.textContent = '';
+      remeasure();
       return;
     }
     const mine = ++searchSeq;
     const strings = t();
     area.innerHTML = `<p class="wm-note">${esc(strings.searching)}</p>`;
+    remeasure();
     const widgets = page.TaveloWidgets;
     if (!widgets) return;
     const lang = ar ? 'ar' : 'en';
@@ -234,9 +292,11 @@ export function createMenu(win: Window & typeof globalThis): TaveloWidgetMenuApi
       step.results = results;
       if (!results.length) {
         area.innerHTML = `<p class="wm-note">${esc(strings.noResults)}</p>`;
+        remeasure();
         return;
       }
       const sep = ar ? '، ' : ', ';
+      remeasure();
       area.innerHTML = results.map((r, i) => {
         const second = [r.admin, r.country].filter((x) => typeof x === 'string' && x).join(sep);
         return `<button class="wm-row" data-act="pick-result" data-i="${i}"><span class="wm-label"><span>${esc(String(r.name ?? ''))}` +
@@ -245,6 +305,7 @@ export function createMenu(win: Window & typeof globalThis): TaveloWidgetMenuApi
     }).catch((err) => {
       if (!still()) return;
       area.innerHTML = `<p class="wm-note">${esc(ar ? strings.unavailable : message(err) || strings.unavailable)}</p>`;
+      remeasure();
     });
   }
 
@@ -263,6 +324,7 @@ export function createMenu(win: Window & typeof globalThis): TaveloWidgetMenuApi
       `<div class="wm-hint">${esc(t().hint)}</div>`;
     listEl.innerHTML = html.body;
     listEl.scrollTop = 0;
+    remeasure();
     const pick = (sel: string | undefined) => (sel ? listEl!.querySelector<HTMLElement>(sel) : null);
     let target: HTMLElement | null = null;
     try {
@@ -511,6 +573,10 @@ export function createMenu(win: Window & typeof globalThis): TaveloWidgetMenuApi
       head.className = 'wm-head';
       listEl = doc.createElement('div');
       listEl.className = 'wm-list';
+      listEl.tabIndex = -1;
+      listEl.setAttribute('role', 'group');
+      const list = listEl;
+      list.addEventListener('scroll', () => { scrolled = list.scrollTop; }, { passive: true });
       panel.append(head, listEl);
       dialog.appendChild(panel);
       doc.body.appendChild(dialog);
@@ -561,6 +627,10 @@ export function createMenu(win: Window & typeof globalThis): TaveloWidgetMenuApi
   }
 
   doc.addEventListener('click', onClick, true);
+  // The boxes change when the window does or a late web font changes the text's size.
+  win.addEventListener('resize', remeasure);
+  const fonts = (doc as Document & { fonts?: EventTarget }).fonts;
+  if (fonts && typeof fonts.addEventListener === 'function') fonts.addEventListener('loadingdone', remeasure);
 
   return {
     open,
