@@ -44,6 +44,7 @@ describe('the prompt checker', () => {
     ['the name in an option', (r: any) => (r.o.en[0] = '{name} again'), 'options never hold {name}'],
     ['a gender token in English', (r: any) => (r.p.en = '{He|She} {name}?'), 'English texts hold no gender tokens'],
     ['a broken token', (r: any) => (r.p.ar = 'شو {بيحب {name}؟'), 'a brace or bar outside a token'],
+    ['a token with one form twice', (r: any) => (r.p.ar = 'شو {بيحب|بيحب} {name}؟'), 'reads the same for He and She'],
     ['Arabic letters in English', (r: any) => (r.o.en[0] = 'كبة'), 'Arabic letters in English'],
     ['Latin letters in Arabic', (r: any) => (r.o.ar[0] = 'OK'), 'Latin letters in Arabic'],
     ['a prompt too long', (r: any) => (r.p.en = '{name} ' + 'x'.repeat(90)), 'at most 87'],

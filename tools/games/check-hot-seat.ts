@@ -118,6 +118,7 @@ export function checkPrompts(data: unknown): { problems: string[]; counts: Count
         const tokens = text.match(GENDER) || [];
         const rest = text.replace(GENDER, '').replace(/\{name\}/g, '');
         if (/[{}|]/.test(rest)) bad(`${label}: a brace or bar outside a token in "${text}"`);
+        for (const t of tokens) if (worded(t, false) === worded(t, true)) bad(`${label}: the token ${t} reads the same for He and She`);
         if (lang === 'en') {
           if (tokens.length) bad(`${label}: English texts hold no gender tokens`);
           if (ARABIC.test(text)) bad(`${label}: Arabic letters in English "${text}"`);
