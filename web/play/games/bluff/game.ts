@@ -167,7 +167,7 @@ export function mountBluff(host: HTMLElement, ctx: GameContext, deps: BluffDeps)
   function render(focusId?: string): void {
     if (dead) return;
     ring = null;
-    view.className = 'bl-view bl-' + phase;
+    view.className = 'bl-view bl-p-' + phase;
     view.innerHTML = builders[phase]();
     view.querySelectorAll<HTMLElement>('[data-id]').forEach((el) => {
       const fn = action(el.getAttribute('data-id') || '');

@@ -24,7 +24,7 @@ export const STYLE = `
 .bl-qp { font-size: 24px; -webkit-line-clamp: 2; max-height: 2.5em; margin-top: 8px; }
 
 .bl-grid { display: grid; grid-template-columns: minmax(0, 1fr) minmax(0, 1fr); grid-gap: 12px 16px; margin-top: 16px; }
-.bl-grid.one { grid-template-columns: minmax(0, 1fr); }
+.bl-grid.one { grid-template-columns: minmax(0, 640px); }
 .bl-o { display: flex; align-items: center; min-height: 52px; padding: 6px 12px 6px 6px; box-sizing: border-box; background: var(--surface); font-size: 22px; min-width: 0; }
 .bl-l { flex: none; display: flex; align-items: center; justify-content: center; width: 40px; height: 40px; margin-inline-end: 12px; background: var(--bg); color: var(--paper); font-size: 24px; line-height: 1; }
 .bl-ot { flex: 1 1 auto; min-width: 0; overflow: hidden; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; line-height: 1.2; }
@@ -46,6 +46,7 @@ export const STYLE = `
 .bl-dot { width: 20px; height: 20px; border: 3px solid currentColor; box-sizing: border-box; }
 .bl-dot + .bl-dot { margin-inline-start: 10px; }
 .bl-dot.on { background: currentColor; }
+.bl-hand .bl-n { color: inherit; }
 .bl-done .bl-hero { margin-top: auto; font-size: 64px; white-space: normal; }
 
 .bl-private { position: absolute; top: 0; right: 0; bottom: 0; left: 0; display: flex; flex-direction: column; padding: 24px 32px 20px; box-sizing: border-box; }
@@ -71,7 +72,7 @@ export const STYLE = `
 
 .bl-drow { display: flex; align-items: flex-start; margin-top: 12px; }
 .bl-ringbox { flex: none; margin-inline-start: 24px; }
-.bl-debate .bl-grid { margin-top: 8px; }
+.bl-p-debate .bl-grid { margin-top: 8px; }
 .bl-dhint { font-size: 20px; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 
 .bl-rev { grid-gap: 8px 16px; margin-top: 10px; }
@@ -100,6 +101,7 @@ export const STYLE = `
 .bl-voter { display: inline-flex; align-items: center; margin-inline-end: 10px; max-width: 130px; overflow: hidden; text-overflow: ellipsis; }
 .bl-vdot { flex: none; width: 12px; height: 12px; margin-inline-end: 4px; }
 .bl-sq { flex: none; display: inline-flex; align-items: center; justify-content: center; width: 22px; height: 22px; margin-inline-end: 4px; font-size: 14px; line-height: 1; }
+.bl-card.truth .bl-sq, .bl-card.truth .bl-vdot, .bl-card.truth .bl-badge { box-sizing: border-box; border: 2px solid var(--on-light); }
 .bl-rfoot { display: flex; align-items: center; margin-top: auto; min-height: 60px; }
 .bl-fact { flex: 1 1 auto; min-width: 0; margin-inline-end: 16px; font-size: 18px; line-height: 1.3; overflow: hidden; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; }
 .bl-rfoot .spin { margin: 0 auto; }
