@@ -20,6 +20,8 @@ export interface HandoffCard {
   button: { id: string; label: string; icon?: string };
   /** one dot per player of the lap, the first `done` filled */
   dots?: { count: number; done: number };
+  /** a smaller name, for a long one */
+  small?: boolean;
 }
 
 /** The tag with the `hidden` icon and the look-away line. */
@@ -33,9 +35,9 @@ export function lapPosition(position: number, count: number): string {
   return `<span class="rg-pos num">${Math.round(position)}/${Math.round(count)}</span>`;
 }
 
-/** Only a colour of the form #rgb or #rrggbb reaches a style attribute. */
+/** Only a colour of the form #rgb or #rrggbb, or a colour token of the sheet (the kit's ink, "var(--on-dark)"), reaches a style attribute. */
 export function safeColor(c: unknown, fallback = '#FFC21A'): string {
-  return typeof c === 'string' && /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i.test(c) ? c : fallback;
+  return typeof c === 'string' && (/^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i.test(c) || /^var\(--[\w-]+\)$/.test(c)) ? c : fallback;
 }
 
 export function handoffCardHtml(k: RemoteKit, card: HandoffCard): string {
@@ -50,7 +52,7 @@ export function handoffCardHtml(k: RemoteKit, card: HandoffCard): string {
     `<div class="rg-hand" style="background:${c};color:${ink};--rg-ink:${ink};--rg-c:${c}">` +
     `<div class="rg-hrow">${card.top}<span class="sp"></span>${card.topEnd || ''}</div>` +
     `<div class="rg-who"><span class="rg-label">${k.esc(card.label)}</span>` +
-    `<b class="rg-hero" dir="auto">${k.esc(card.name)}</b>${card.below || ''}</div>` +
+    `<b class="rg-hero${card.small ? ' small' : ''}" dir="auto">${k.esc(card.name)}</b>${card.below || ''}</div>` +
     `<div class="rg-hrow"><button class="nav btn rg-ready" data-id="${k.esc(card.button.id)}" data-default>` +
     `${k.icon(card.button.icon || 'eye', 24)}<span>${k.esc(card.button.label)}</span></button>` +
     `<span class="sp"></span>${dots}</div></div>`
@@ -68,6 +70,9 @@ export function handoffCss(root: string): string {
     `${r}.rg-who{display:flex;flex-direction:column;margin-top:auto;margin-bottom:24px;min-width:0}` +
     `${r}.rg-label{font-size:24px;line-height:30px}` +
     `${r}.rg-hero{font-size:88px;line-height:1.1;font-weight:900;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;unicode-bidi:plaintext;text-align:start}` +
+    `${r}.rg-hero.small{font-size:64px}` +
+    // Arabic marks above and below the letters need a taller line than the clip allows at 1.1
+    `#stage.rtl ${r}.rg-hero{line-height:1.45}` +
     `${r}.rg-ready{background:var(--rg-ink);color:var(--rg-c);border-color:var(--rg-ink)}` +
     `${r}.rg-ready.focus{outline-color:var(--rg-ink)}` +
     `${r}.rg-dots{display:flex;align-items:center}` +
