@@ -51,5 +51,7 @@ describe('hand-off card', () => {
     expect(lapPosition(1, 1)).toBe('');
     const html = handoffCardHtml(kit, { color: '#2F5BFF', ink: '#F4EFE6', top: '', label: 'Up next', name: 'Blue', button: { id: 'peek', label: 'Go' }, dots: { count: 1, done: 0 } });
     expect(html).not.toContain('rg-dot');
+    expect(html).toContain('class="rg-hero"');
+    expect(handoffCardHtml(kit, { color: '#2F5BFF', ink: '#F4EFE6', top: '', label: '', name: 'A long name here', button: { id: 'peek', label: 'Go' }, small: true })).toContain('class="rg-hero small"');
   });
 });
