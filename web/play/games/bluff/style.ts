@@ -30,7 +30,9 @@ export const STYLE = `
 .bl-ot { flex: 1 1 auto; min-width: 0; overflow: hidden; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; line-height: 1.2; }
 .bl-foot { display: flex; align-items: center; margin-top: auto; }
 .bl-foot > * + * { margin-inline-start: 16px; }
-.bluff .bl-opt { width: 300px; height: 60px; }
+.bluff .bl-opt { width: auto; height: 44px; padding: 0 12px; flex: none; }
+.bluff .bl-opt .ot { font-size: 20px; }
+.bluff .bl-opt .val { font-size: 22px; margin-inline-start: 8px; }
 
 .bl-hand { position: absolute; top: 0; right: 0; bottom: 0; left: 0; display: flex; flex-direction: column; padding: 32px 48px; box-sizing: border-box; }
 .bl-hrow { display: flex; align-items: center; }

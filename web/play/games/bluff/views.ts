@@ -36,11 +36,11 @@ function chip(k: ViewKit, s: ViewState): string {
   return `<span class="bl-chip">${k.icon(c.icon, 20)}<span>${k.esc(c.label)}</span></span>`;
 }
 
-function topBar(k: ViewKit, s: ViewState, iconName: string, title: string, withChip = true): string {
+function topBar(k: ViewKit, s: ViewState, iconName: string, title: string, withChip = true, end = ''): string {
   return (
     `<div class="bl-top"><h1 class="title">${k.icon(iconName, 28)}<span>${k.esc(title)}</span></h1>` +
     (withChip ? chip(k, s) : '') +
-    `<span class="sp"></span>${counter(k, s)}</div>`
+    `<span class="sp"></span>${counter(k, s)}${end}</div>`
   );
 }
 
@@ -70,11 +70,12 @@ export function questionView(k: ViewKit, s: ViewState): string {
       ? `<button class="nav opt bl-opt" data-id="o-count" data-cycle="count"><span class="olabel"><span class="ot">${k.esc(k.t('count'))}</span></span>` +
         `<span class="val">${k.icon('chevL', 24)}<b class="num ltr">${k.esc(k.num(s.count))}</b>${k.icon('chevR', 24)}</span></button>`
       : '';
+  // the count row sits above the start button, so Up and Down move between them
   return (
-    topBar(k, s, 'card', k.t('title')) +
+    topBar(k, s, 'card', k.t('title'), true, row) +
     question(k, s, text.length > 80 ? 'bl-qs long' : 'bl-qs') +
     grid(k, s) +
-    `<div class="bl-foot">${row}<span class="sp"></span>` +
+    `<div class="bl-foot"><span class="sp"></span>` +
     `<button class="nav btn primary" data-id="start" data-default>${k.icon('play', 24)}<span>${k.esc(k.t('startBluffs'))}</span></button></div>`
   );
 }
