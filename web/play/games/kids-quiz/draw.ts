@@ -158,8 +158,17 @@ export function starSvg(state: StarState, size: number, rtl: boolean): string {
 const points = (s: string) => Array.from(s).length;
 const count = (v: unknown, lo: number, hi: number) => Math.max(lo, Math.min(hi, Math.floor(Number(v)) || 0));
 
+/**
+ * k copies of a glyph, each in a box of `size`: colour emoji are drawn wider
+ * than their type size, so the glyph is set to fill the box rather than
+ * overflow it.
+ */
 function glyphs(v: string, k: number, size: number): string {
-  return `<span class="kq-g" style="font-size:${size}px">${esc(v)}</span>`.repeat(k);
+  return glyphBox(v, size).repeat(k);
+}
+
+function glyphBox(v: string, size: number): string {
+  return `<span class="kq-g" style="width:${size}px;height:${size}px;font-size:${Math.round(size * 0.82)}px">${esc(v)}</span>`;
 }
 
 /** k glyphs in rows (half of them per row beyond three). */
@@ -190,7 +199,7 @@ export function picHtml(pic: Pic, rtl: boolean, icon: (name: string, size: numbe
   const ui = rtl ? ' dir="rtl"' : ' dir="ltr"';
   switch (pic.type) {
     case 'emoji':
-      return wrap('emoji', `<span class="kq-g" dir="ltr" style="font-size:${emojiSize(v)}px">${esc(v)}</span>`);
+      return wrap('emoji', `<span class="kq-big" dir="ltr" style="font-size:${Math.round(emojiSize(v) * 0.82)}px">${esc(v)}</span>`);
     case 'icon':
       return `<div class="kq-pic kq-p-icon">${icon(v, 150)}</div>`;
     case 'count': {

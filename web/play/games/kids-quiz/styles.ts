@@ -75,7 +75,8 @@ export const CSS = `
 .kq-pic { display: flex; align-items: center; justify-content: center; animation: kq-in .2s var(--ease) both; }
 .kq-p-icon { animation: none; }
 @keyframes kq-in { from { transform: translateY(12px); opacity: 0; } }
-.kq-g { display: block; line-height: 1; white-space: nowrap; flex: none; }
+.kq-g { display: flex; align-items: center; justify-content: center; line-height: 1; white-space: nowrap; flex: none; }
+.kq-big { display: block; line-height: 1.1; white-space: nowrap; }
 .kq-row { display: flex; justify-content: center; }
 .kq-p-count { flex-direction: column; }
 .kq-p-count .kq-row + .kq-row, .kq-grp .kq-row + .kq-row { margin-top: 2px; }
@@ -104,7 +105,7 @@ export const CSS = `
 .kq[dir="rtl"] .kqa-w { font-weight: 900; }
 .kqa-n { font-size: 72px; line-height: 1; font-weight: 900; }
 .kqa-x { font-size: 76px; line-height: 1; font-weight: 900; }
-.kqa-e { font-size: 58px; line-height: 1; flex: none; }
+.kqa-e { font-size: 48px; line-height: 1; flex: none; }
 .kqa-sw { display: block; flex: none; width: 64px; height: 64px; box-sizing: border-box; border: 3px solid var(--paper); }
 .kq-ans .kqa.gone { background: transparent; color: var(--paper-3); border-color: var(--line); opacity: .5; }
 .kq-ans .kqa.right, .kq-ans .kqa.reveal { background: #1FB45F; color: var(--on-light); border-color: #1FB45F; opacity: 1; }
