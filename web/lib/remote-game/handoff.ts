@@ -42,7 +42,8 @@ export function safeColor(c: unknown, fallback = '#FFC21A'): string {
 
 export function handoffCardHtml(k: RemoteKit, card: HandoffCard): string {
   const c = safeColor(card.color);
-  const ink = safeColor(card.ink, '#121211');
+  // the kit's ink is a colour token ("var(--on-dark)") as often as a colour
+  const ink = typeof card.ink === 'string' && /^var\(--[\w-]+\)$/.test(card.ink) ? card.ink : safeColor(card.ink, '#121211');
   let dots = '';
   if (card.dots && card.dots.count > 1) {
     for (let i = 0; i < card.dots.count; i++) dots += `<i class="rg-dot${i < card.dots.done ? ' on' : ''}"></i>`;

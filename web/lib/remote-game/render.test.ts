@@ -52,6 +52,10 @@ describe('hand-off card', () => {
     const html = handoffCardHtml(kit, { color: '#2F5BFF', ink: '#F4EFE6', top: '', label: 'Up next', name: 'Blue', button: { id: 'peek', label: 'Go' }, dots: { count: 1, done: 0 } });
     expect(html).not.toContain('rg-dot');
     expect(html).toContain('class="rg-hero"');
+    expect(html).toContain('color:#F4EFE6');
+    const token = handoffCardHtml(kit, { color: '#2F5BFF', ink: 'var(--on-dark)', top: '', label: '', name: 'Blue', button: { id: 'peek', label: 'Go' } });
+    expect(token).toContain('color:var(--on-dark);--rg-ink:var(--on-dark)');
+    expect(handoffCardHtml(kit, { color: '#2F5BFF', ink: 'var(--x);top:0', top: '', label: '', name: 'Blue', button: { id: 'peek', label: 'Go' } })).not.toContain('top:0');
     expect(handoffCardHtml(kit, { color: '#2F5BFF', ink: '#F4EFE6', top: '', label: '', name: 'A long name here', button: { id: 'peek', label: 'Go' }, small: true })).toContain('class="rg-hero small"');
   });
 });
