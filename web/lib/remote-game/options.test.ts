@@ -49,5 +49,6 @@ describe('options record', () => {
     expect(html).toContain('data-cycle');
     expect(html).toContain('&lt;Style>');
     expect(html).toContain('[chevL]<b>Mix</b>[chevR]');
+    expect(optionRowHtml(kit, { id: 'o-count', icon: '', label: 'Questions', value: '6' })).toMatch(/data-cycle><span class="olabel">/);
   });
 });

@@ -65,6 +65,7 @@ export function cycleTarget(inOptions: boolean, modalOpen: boolean, view: Elemen
 
 export interface OptionRow {
   id: string;
+  /** the row's icon; '' for a row without one */
   icon: string;
   label: string;
   /** the smaller line under the label */
@@ -82,7 +83,7 @@ export interface OptionRow {
 export function optionRowHtml(k: RemoteKit, r: OptionRow): string {
   return (
     `<button class="nav opt${r.cls ? ' ' + r.cls : ''}" data-id="${k.esc(r.id)}" data-cycle${r.default ? ' data-default' : ''}>` +
-    `${k.icon(r.icon, 24)}<span class="olabel"><span class="ot">${k.esc(r.label)}</span>` +
+    `${r.icon ? k.icon(r.icon, 24) : ''}<span class="olabel"><span class="ot">${k.esc(r.label)}</span>` +
     (r.desc ? `<span class="os">${k.esc(r.desc)}</span>` : '') +
     `</span><span class="val">${k.icon('chevL', 18)}<b${r.numeric ? ' class="num ltr"' : ''}>${k.esc(r.value)}</b>${k.icon('chevR', 18)}</span></button>`
   );
