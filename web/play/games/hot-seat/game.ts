@@ -2,7 +2,12 @@
 // which of four answers the seated player will give (together, or each in
 // secret), the seated player answers honestly in secret, and the reveal
 // scores every right prediction. Played by passing the one remote.
-import { appendSeen, buildPool, genderOf, guessers, pickPrompt, readOptions, readWordings, scoreSeat, seatedOf, type Options, type PickState, type Player, type Prompt, type Wording } from './rules';
+import { quitLater, takeContent } from '../../../lib/remote-game/content';
+import { handoffCss } from '../../../lib/remote-game/handoff';
+import { cycleTarget } from '../../../lib/remote-game/options';
+import { renderView, type Actions } from '../../../lib/remote-game/render';
+import { readSeen, recordSeen, seenKey } from '../../../lib/remote-game/seen';
+import { buildPool, genderOf, guessers, pickPrompt, readOptions, readWordings, scoreSeat, seatedOf, type Options, type PickState, type Player, type Prompt, type Wording } from './rules';
 import { AR, EN } from './strings';
 import { SHEET } from './styles';
 import { col, handView, loadingView, pickerView, promptView, revealView, seatView, type SeatState, type ViewKit, type ViewState } from './views';
@@ -59,13 +64,13 @@ function mount(host: HTMLElement, ctx: GameContext): GameController {
   let hideT = 0;
   const delays = new Set<number>();
 
-  const kit: ViewKit = { lang, kids, html, esc: ctx.esc, num: ctx.num, icon: TP.icon, ink: TP.ink };
+  const kit: ViewKit = { lang, kids, html, text, esc: ctx.esc, num: ctx.num, icon: TP.icon, ink: TP.ink };
 
   // 2. the root with its own sheet and the view that every render replaces
   const root = document.createElement('div');
   root.className = 'hs';
   const sheet = document.createElement('style');
-  sheet.textContent = SHEET;
+  sheet.textContent = SHEET + handoffCss('.hs');
   const view = document.createElement('div');
   view.className = 'hs-view';
   root.appendChild(sheet);
@@ -116,15 +121,13 @@ function mount(host: HTMLElement, ctx: GameContext): GameController {
     reveal: (s) => revealView(kit, s),
   };
 
-  const ACTIONS: Record<string, (id: string) => void> = {
-    'o-style': toggle,
-    'o-rounds': toggle,
-    'o-gender': toggle,
+  const idOf = (el: HTMLElement) => el.getAttribute('data-id') || '';
+  const ACTIONS: Actions = {
+    'o-style': (el) => toggle(idOf(el)),
+    'o-rounds': (el) => toggle(idOf(el)),
+    'o-gender': (el) => toggle(idOf(el)),
     go,
-    'g-0': choose,
-    'g-1': choose,
-    'g-2': choose,
-    'g-3': choose,
+    'g-*': (el) => choose(idOf(el)),
     lock,
     solo,
     swap,
@@ -138,20 +141,13 @@ function mount(host: HTMLElement, ctx: GameContext): GameController {
     ring = null;
     ringKey = -1;
     const s = phase === 'loading' ? null : state();
-    view.innerHTML = s && phase !== 'loading' ? BUILDERS[phase](s) : loadingView();
+    renderView(view, s && phase !== 'loading' ? BUILDERS[phase](s) : loadingView(), ACTIONS, TP.Focus, focusId);
     const slot = s && phase === 'prompt' ? view.querySelector('.hs-ringslot') : null;
     if (s && slot && countdown) {
       ring = ctx.ring(slot);
       ring.color(s.seated.color);
       paintRing(countdown.remaining);
     }
-    view.querySelectorAll<HTMLElement>('[data-id]').forEach((el) => {
-      const id = el.getAttribute('data-id') || '';
-      const fn = Object.prototype.hasOwnProperty.call(ACTIONS, id) ? ACTIONS[id] : null;
-      if (fn) el.addEventListener('click', () => fn(id));
-    });
-    TP.Focus.refresh();
-    if (focusId) TP.Focus.focusId(focusId);
   }
 
   // ---- the group countdown ----
@@ -192,12 +188,12 @@ function mount(host: HTMLElement, ctx: GameContext): GameController {
   // ---- seats and prompts ----
 
   function nextPrompt(): Prompt {
-    const seenList = TP.Store.get('seen.' + ID, []);
-    const seen = new Set<string>(Array.isArray(seenList) ? seenList.filter((x: unknown) => typeof x === 'string') : []);
-    const rec = pickPrompt(pool, pick, seen, ctx.difficulty, Math.random) as Prompt;
+    const seen = readSeen(TP.Store.get(seenKey(ID), []));
+    const rec = pickPrompt(pool, pick, new Set(seen), ctx.difficulty, Math.random) as Prompt;
     pick.used.add(rec.id);
     pick.lastCat = rec.cat;
-    TP.Store.set('seen.' + ID, appendSeen(seenList, rec.id));
+    // every pick is recorded, even one already in the history
+    TP.Store.set(seenKey(ID), recordSeen(seen, rec.id, 'append'));
     return rec;
   }
 
@@ -413,29 +409,23 @@ function mount(host: HTMLElement, ctx: GameContext): GameController {
   // ---- key hook: Left and Right toggle a focused option row ----
 
   function hook(key: string): boolean {
-    if (dead || phase !== 'seat' || (key !== 'ArrowLeft' && key !== 'ArrowRight') || TP.topModal()) return false;
-    const cur = TP.Focus.current();
-    if (!cur || !view.contains(cur) || !cur.hasAttribute('data-cycle')) return false;
-    toggle(cur.getAttribute('data-id') || '');
+    if (dead || (key !== 'ArrowLeft' && key !== 'ArrowRight')) return false;
+    const id = cycleTarget(phase === 'seat', !!TP.topModal(), view, TP.Focus.current());
+    if (!id) return false;
+    toggle(id);
     return true;
   }
 
   // ---- content ----
 
   function failed(err: unknown): void {
-    if (dead) return;
     console.error('[hot-seat] the prompts could not be used', err);
     TP.toast(text('loadFail'));
-    later(() => ctx.quit(), 2000);
+    quitLater({ dead: () => dead, quit: () => ctx.quit(), setTimeout: (fn, ms) => later(fn, ms) });
   }
 
-  function loaded(data: unknown): void {
-    if (dead) return;
-    pool = buildPool(data, lang, kids);
-    if (!pool.length || !n) {
-      failed(new Error(pool.length ? 'no players' : 'no prompts in the pool'));
-      return;
-    }
+  function loaded(content: Prompt[]): void {
+    pool = content;
     totalSeats = n * opt.rounds;
     phase = 'seat';
     render('go');
@@ -445,11 +435,16 @@ function mount(host: HTMLElement, ctx: GameContext): GameController {
   render();
   let request: Promise<unknown>;
   try {
-    request = Promise.resolve(TP.loadJSON(CONTENT));
+    request = TP.loadJSON(CONTENT);
   } catch (err) {
     request = Promise.reject(err);
   }
-  request.then(loaded, failed).catch((err) => console.error('[hot-seat] start failed', err));
+  // an empty pool (or no players to seat) is a failed load
+  const accept = (file: unknown): Prompt[] | null => {
+    const list = n ? buildPool(file, lang, kids) : [];
+    return list.length ? list : null;
+  };
+  void takeContent(request, { dead: () => dead, accept, ready: loaded, fail: failed });
   const prevHook = TP.Focus.setKeyHandler(hook);
 
   // 6. the controller

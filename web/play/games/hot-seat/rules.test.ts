@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appendSeen, buildPool, fmt, genderOf, guessers, pickPrompt, readOptions, readWordings, scoreSeat, seatedOf, type Prompt } from './rules';
+import { buildPool, fmt, genderOf, guessers, pickPrompt, readOptions, readWordings, scoreSeat, seatedOf, type Prompt } from './rules';
 import { AR, EN } from './strings';
 
 const rec = (id: string, d: Prompt['d'], cat: string, kids = true): Prompt => ({
@@ -103,17 +103,6 @@ describe('picking a prompt', () => {
     const pool = [rec('a', 'easy', 'x'), rec('b', 'easy', 'y'), rec('c', 'easy', 'z')];
     const at = (r: number) => pickPrompt(pool, { used: new Set(), lastCat: null }, new Set(), 'mixed', () => r)?.id;
     expect([at(0), at(0.34), at(0.67), at(0.9999)]).toEqual(['a', 'b', 'c', 'c']);
-  });
-});
-
-describe('the seen history', () => {
-  it('appends even an id already there, and drops the oldest beyond 500', () => {
-    expect(appendSeen(['a', 'b'], 'a')).toEqual(['a', 'b', 'a']);
-    const full = Array.from({ length: 500 }, (_v, i) => 'x' + i);
-    const next = appendSeen(full, 'new');
-    expect(next.length).toBe(500);
-    expect([next[0], next[499]]).toEqual(['x1', 'new']);
-    expect(appendSeen('junk', 'a')).toEqual(['a']);
   });
 });
 

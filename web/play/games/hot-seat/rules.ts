@@ -3,6 +3,8 @@
 // text is worded for the seated player, who guesses in which order, how a
 // prompt is picked and how a seat scores. Bundled into the game module.
 import { esc } from '../../../lib/escape';
+import { allowed } from '../../../lib/remote-game/options';
+import { pickOne } from '../../../lib/remote-game/random';
 
 export type Wording = 'm' | 'f';
 export type Style = 'group' | 'solo';
@@ -28,8 +30,6 @@ export interface Player {
   color: string;
   score: number;
 }
-
-export const SEEN_CAP = 500;
 
 export const LETTERS: Record<PlayLang, string[]> = {
   en: ['A', 'B', 'C', 'D'],
@@ -69,8 +69,8 @@ export function readOptions(stored: unknown, players: number): Options {
   const merged: Record<string, unknown> = { style: players >= 4 ? 'solo' : 'group', rounds: 1 };
   if (stored && typeof stored === 'object' && !Array.isArray(stored)) Object.assign(merged, stored);
   return {
-    style: merged.style === 'group' || merged.style === 'solo' ? merged.style : 'group',
-    rounds: merged.rounds === 2 ? 2 : 1,
+    style: allowed<Style>(merged.style, ['group', 'solo'], 'group'),
+    rounds: allowed<1 | 2>(merged.rounds, [1, 2], 1),
   };
 }
 
@@ -159,16 +159,7 @@ export function pickPrompt(pool: Prompt[], state: PickState, seen: ReadonlySet<s
   }
   const otherCat = candidates.filter((r) => r.cat !== state.lastCat);
   if (otherCat.length) candidates = otherCat;
-  if (!candidates.length) return undefined;
-  const i = Math.min(candidates.length - 1, Math.floor(random() * candidates.length));
-  return candidates[i];
-}
-
-/** The seen history with the id appended (even when already in it), the oldest dropped beyond the cap. */
-export function appendSeen(list: unknown, id: string, cap = SEEN_CAP): string[] {
-  const out = Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
-  out.push(id);
-  return out.length > cap ? out.slice(out.length - cap) : out;
+  return pickOne(candidates, random);
 }
 
 export interface SeatOutcome {

@@ -25,7 +25,7 @@ export const SHEET = `
 .hs-hero.first { font-size: 64px; }
 .hs-hero.first.long { font-size: 48px; }
 .hs-in { font-size: 26px; line-height: 1.2; }
-#stage.rtl .hs-hero, #stage.rtl .hs-hname { line-height: 1.5; margin-top: 0; }
+#stage.rtl .hs-hero { line-height: 1.5; margin-top: 0; }
 #stage.rtl .hs-in { line-height: 1.35; }
 .hs-rows { margin: 16px 40px 0; }
 .hs-rows .opt { background: var(--surface); }
@@ -71,22 +71,6 @@ export const SHEET = `
 .hs-o.pick { border-color: var(--yellow); }
 .hs-o.pick .hs-l { background: var(--yellow); color: var(--on-light); }
 .hs-bar { display: grid; grid-auto-flow: column; justify-content: start; grid-column-gap: 16px; margin: 16px 40px 0; }
-
-/* hand-off card */
-.hs-hand { padding: 28px 40px 28px; background: var(--c); color: var(--ci); }
-.hs-htop { display: flex; align-items: flex-start; }
-.hs-htop .tag .ico { margin-inline-end: 8px; }
-.hs-pos { font-size: 72px; line-height: .9; font-weight: 900; }
-.hs-hlow { display: flex; flex-direction: column; margin-top: auto !important; min-width: 0; }
-.hs-hl { font-size: 26px; }
-.hs-hname { font-size: 120px; line-height: 1.15; font-weight: 900; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.hs-hname.long { font-size: 80px; }
-.hs-hbot { display: flex; align-items: center; margin-top: 20px; }
-.hs-hand .btn.hs-show { background: var(--bg); color: var(--paper); border-color: var(--bg); height: 68px; font-size: 28px; }
-.hs-hand .nav.focus { outline-color: var(--ci); }
-.hs-dots { display: grid; grid-auto-flow: column; grid-column-gap: 10px; }
-.hs-dots i { display: block; width: 20px; height: 20px; box-sizing: border-box; border: 3px solid var(--ci); }
-.hs-dots i.on { background: var(--ci); }
 
 /* private picker */
 .hs-picker .hs-grid { margin-top: 12px; }

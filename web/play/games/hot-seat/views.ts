@@ -1,6 +1,8 @@
 // Markup of the hot-seat screens, built as strings from small functions.
 // Every text is escaped (content through `fmt`, the game's own texts through
 // the kit's `html`), every colour checked before it reaches a style.
+import { handoffCardHtml, lapPosition, lookAwayTag } from '../../../lib/remote-game/handoff';
+import { optionRowHtml } from '../../../lib/remote-game/options';
 import { fmt, LETTERS, promptLength, type Player, type Prompt, type Style, type Wording } from './rules';
 
 export interface ViewKit {
@@ -8,6 +10,8 @@ export interface ViewKit {
   kids: boolean;
   /** a text of the game's table as markup: names isolated, numbers kept left to right */
   html(key: string, names?: string[], ...args: unknown[]): string;
+  /** a text of the game's table as plain text */
+  text(key: string, ...args: unknown[]): string;
   esc(text: unknown): string;
   num(n: unknown): string;
   icon(name: string, size?: number, extra?: string): string;
@@ -93,14 +97,6 @@ function topBar(k: ViewKit, s: ViewState, middle: string): string {
   return `<div class="hs-top">${k.icon('fire', 28)}<span class="hs-ttl">${k.html('title')}</span><i class="vr"></i>${middle}<span class="sp"></span>${counter(k, s)}</div>`;
 }
 
-function optRow(k: ViewKit, id: string, iconName: string, label: string, desc: string, value: string): string {
-  return (
-    `<button class="nav opt hs-row" data-id="${id}" data-cycle data-group="hs-rows">${k.icon(iconName, 28)}` +
-    `<span class="olabel"><span class="ot">${label}</span><span class="os">${desc}</span></span>` +
-    `<span class="val">${k.icon('chevL', 24)}<b>${value}</b>${k.icon('chevR', 24)}</span></button>`
-  );
-}
-
 /** Every player with their total; the seated one brighter and underlined; the seat's gains after the scorers. */
 export function strip(k: ViewKit, s: ViewState, gains: boolean): string {
   const cells = s.players.map((p) => {
@@ -128,10 +124,10 @@ export function seatView(k: ViewKit, s: ViewState): string {
   if (first) {
     const group = s.style === 'group';
     rows +=
-      optRow(k, 'o-style', group ? 'people' : 'hidden', k.html('style'), k.html(group ? 'styleGroupD' : 'styleSoloD'), k.html(group ? 'styleGroup' : 'styleSolo')) +
-      optRow(k, 'o-rounds', 'replay', k.html('rounds'), k.html('roundsD', [], s.players.length * s.rounds), k.html('roundsV', [], s.rounds));
+      optionRowHtml(k, { id: 'o-style', icon: group ? 'people' : 'hidden', label: k.text('style'), desc: k.text(group ? 'styleGroupD' : 'styleSoloD'), value: k.text(group ? 'styleGroup' : 'styleSolo') }) +
+      optionRowHtml(k, { id: 'o-rounds', icon: 'replay', label: k.text('rounds'), desc: k.text('roundsD', s.players.length * s.rounds), value: k.text('roundsV', s.rounds) });
   }
-  if (k.lang === 'ar') rows += optRow(k, 'o-gender', 'person', k.html('gender'), k.html('genderD'), k.html(s.wording === 'f' ? 'she' : 'he'));
+  if (k.lang === 'ar') rows += optionRowHtml(k, { id: 'o-gender', icon: 'person', label: k.text('gender'), desc: k.text('genderD'), value: k.text(s.wording === 'f' ? 'she' : 'he') });
   return (
     `<div class="hs-seat${first ? ' first' : ''}">` +
     `<div class="hs-band" style="${paint(k, p.color)}">` +
@@ -185,15 +181,17 @@ export function handView(k: ViewKit, s: ViewState, phase: string): string {
   const guess = phase === 'guess';
   const p = holderOf(s, phase);
   const m = s.guessers.length;
-  const corner = guess ? `<b class="hs-pos num ltr" dir="ltr">${k.esc(k.num(R.gi + 1) + '/' + k.num(m))}</b>` : k.icon('fire', 64);
-  const dots = guess ? `<span class="hs-dots">${s.guessers.map((_g, i) => `<i${i < R.gi ? ' class="on"' : ''}></i>`).join('')}</span>` : '';
-  return (
-    `<div class="hs-hand" style="${paint(k, p.color)}">` +
-    `<div class="hs-htop"><span class="tag">${k.icon('hidden', 20)}${k.html('lookAway')}</span><span class="sp"></span>${corner}</div>` +
-    `<div class="hs-hlow"><span class="hs-hl">${k.html('handTo')}</span><b class="hs-hname${long(p.name) ? ' long' : ''}" dir="auto">${k.esc(p.name)}</b></div>` +
-    `<div class="hs-hbot"><button class="nav btn hs-show" data-id="show" data-default>${k.icon('eye', 28)}${k.html('showMe')}</button><span class="sp"></span>${dots}</div>` +
-    '</div>'
-  );
+  return handoffCardHtml(k, {
+    color: col(p.color),
+    ink: k.ink(col(p.color)),
+    top: lookAwayTag(k, k.text('lookAway')),
+    topEnd: guess ? lapPosition(R.gi + 1, m) : k.icon('fire', 56),
+    label: k.text('handTo'),
+    name: p.name,
+    small: long(p.name),
+    button: { id: 'show', label: k.text('showMe'), icon: 'eye' },
+    dots: guess ? { count: m, done: R.gi } : undefined,
+  });
 }
 
 export function pickerView(k: ViewKit, s: ViewState, phase: string): string {
