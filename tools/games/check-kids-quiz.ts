@@ -55,7 +55,7 @@ function expected(pic: Record<string, unknown>): string[] | null {
 }
 
 function checkPic(pic: unknown, where: string, faults: string[]): void {
-  const fault = (m: string) => faults.push(`${where}: pic ${m}`);
+  const fault = (m: string): void => void faults.push(`${where}: pic ${m}`);
   if (!pic || typeof pic !== 'object') return fault('missing');
   const p = pic as Record<string, unknown>;
   const glyph = (v: unknown, max: number) => isText(v) && cps(v) <= max && !LATIN.test(v) && !ARABIC.test(v);
@@ -123,7 +123,7 @@ export function checkQuestions(data: unknown): { faults: string[]; summary: Summ
   root.questions.forEach((raw: unknown, i: number) => {
     const q = raw as Record<string, any>;
     const where = `#${i} ${q && typeof q.id === 'string' ? q.id : ''}`;
-    const fault = (m: string) => faults.push(`${where}: ${m}`);
+    const fault = (m: string): void => void faults.push(`${where}: ${m}`);
     if (!q || typeof q !== 'object') return fault('not a record');
     if (typeof q.id !== 'string' || !/^kq-\d{4}$/.test(q.id)) fault('id must be "kq-" and four digits');
     else if (ids.has(q.id)) fault('id used twice');
