@@ -66,8 +66,8 @@ test('a whole question in English: laps, debate, reveal, scores and the final re
   await focusIs(page, 'start');
 
   await key(page, 'Enter');
-  await expect(page.locator('.bl-hand')).toContainText('Everyone else, look away');
-  await expect(page.locator('.bl-hand .bl-pos')).toHaveText('1/4');
+  await expect(page.locator('.rg-hand')).toContainText('Everyone else, look away');
+  await expect(page.locator('.rg-pos')).toHaveText('1/4');
   expect(await lap(page, true)).toBe(4);
   await expect(page.locator('.bl-done')).toContainText('All bluffs are locked in');
   await focusIs(page, 'go');
@@ -76,7 +76,7 @@ test('a whole question in English: laps, debate, reveal, scores and the final re
   await expect(page.locator('.bl-p-debate .ring')).toBeVisible();
   await focusIs(page, 'vote');
   await key(page, 'Enter');
-  await expect(page.locator('.bl-hand')).toContainText('Secret vote');
+  await expect(page.locator('.rg-hand')).toContainText('Secret vote');
   expect(await lap(page, false)).toBe(4);
   await expect(page.locator('.bl-done')).toContainText('All votes are in');
   await key(page, 'Enter');
@@ -134,7 +134,7 @@ test('Arabic, kids mode: three players, Back on the private screens and a pause 
   await expect(page.locator('.bl-ob')).toHaveCount(2);
   await key(page, 'Enter');
   expect(await g.entry('taveloBack')).toBe(true);
-  await expect(page.locator('.bl-hand .bl-pos')).toHaveText('1/3');
+  await expect(page.locator('.rg-pos')).toHaveText('1/3');
   await expect(page.locator('#layer .modal')).toHaveCount(0);
   // Back on the locked bluff passes the remote
   await key(page, 'Enter');
@@ -142,12 +142,12 @@ test('Arabic, kids mode: three players, Back on the private screens and a pause 
   await key(page, 'Enter');
   await expect(page.locator('.bl-lockedcard')).toContainText('بالنقاش، دافع عنه بكل ثقة');
   expect(await g.entry('taveloBack')).toBe(true);
-  await expect(page.locator('.bl-hand .bl-pos')).toHaveText('2/3');
+  await expect(page.locator('.rg-pos')).toHaveText('2/3');
   expect(await lap(page, true)).toBe(2);
   await key(page, 'Enter');
   await expect(page.locator('.bl-p-debate .ring .n')).toHaveText(/^(90|89)$/);
   await key(page, 'Enter');
-  await page.locator('.bl-hand').waitFor();
+  await page.locator('.rg-hand').waitFor();
   await key(page, 'Enter');
   await expect(page.locator('.bl-ob')).toHaveCount(4);
   await expect(page.locator('.bl-ob:disabled')).toContainText('بلوفك');

@@ -290,7 +290,7 @@ describe('the laps', () => {
     expect(h.focused()).toBe('peek');
     const bluffs: number[] = [];
     for (let seat = 0; seat < 3; seat++) {
-      expect(h.host.querySelectorAll('.bl-dot.on')).toHaveLength(seat);
+      expect(h.host.querySelectorAll('.rg-dot.on')).toHaveLength(seat);
       h.press('peek');
       const offered = optionIds(h, 'b-');
       expect(offered).toHaveLength(2);
@@ -337,13 +337,13 @@ describe('the laps', () => {
     h.press(optionIds(h, 'b-')[0]);
     vi.advanceTimersByTime(15000);
     expect(h.focused()).toBe('peek');
-    expect(h.host.querySelector('.bl-pos')?.textContent).toBe('1/3');
+    expect(h.host.querySelector('.rg-pos')?.textContent).toBe('1/3');
     h.press('peek');
     expect(h.host.querySelector('.bl-ob.on')).toBeNull();
     h.press(optionIds(h, 'b-')[0]);
     h.press('lock');
     vi.advanceTimersByTime(20000);
-    expect(h.host.querySelector('.bl-pos')?.textContent).toBe('2/3');
+    expect(h.host.querySelector('.rg-pos')?.textContent).toBe('2/3');
     expect(h.calls).toContain('fx.accent:"#2F5BFF"');
   });
 
@@ -355,13 +355,13 @@ describe('the laps', () => {
     h.press('peek');
     h.press(optionIds(h, 'b-')[0]);
     expect(h.ctl.onBack?.()).toBe(true);
-    expect(h.host.querySelector('.bl-pos')?.textContent).toBe('1/3');
+    expect(h.host.querySelector('.rg-pos')?.textContent).toBe('1/3');
     expect(h.focused()).toBe('peek');
     h.press('peek');
     h.press(optionIds(h, 'b-')[0]);
     h.press('lock');
     expect(h.ctl.onBack?.()).toBe(true);
-    expect(h.host.querySelector('.bl-pos')?.textContent).toBe('2/3');
+    expect(h.host.querySelector('.rg-pos')?.textContent).toBe('2/3');
   });
 
   it('pausing freezes the auto-hide of a shown screen', async () => {

@@ -2,15 +2,18 @@
 // another, each played as a secret bluff lap, a debate on the clock, a secret
 // vote lap, a staged reveal and the scores. Everything lives in one mounted
 // game; only the question count and the seen history are stored.
+import { quitLater, takeContent } from '../../../lib/remote-game/content';
+import { handoffCss } from '../../../lib/remote-game/handoff';
+import { allowed, arrowStep, cycleTarget, stepValue } from '../../../lib/remote-game/options';
+import { renderView, type Actions } from '../../../lib/remote-game/render';
+import { readSeen, recordSeen } from '../../../lib/remote-game/seen';
 import {
   COUNT_KEY,
-  cycleCount,
+  COUNTS,
   deal,
+  DEFAULT_COUNT,
   pickList,
   pool,
-  readCount,
-  readSeen,
-  recordSeen,
   score,
   SEEN_KEY,
   topGain,
@@ -42,7 +45,6 @@ export const QUESTIONS_PATH = 'games/bluff/questions.json';
 const GREEN = '#1FB45F';
 const HIDE_SECONDS = 20;
 const MORE_SECONDS = 30;
-const QUIT_DELAY = 2000;
 const REVEAL_FIRST = 1100;
 const REVEAL_NEXT = 900;
 const REVEAL_UNLOCK = 1000;
@@ -83,7 +85,7 @@ export function mountBluff(host: HTMLElement, ctx: GameContext, deps: BluffDeps)
     score: 0,
   }));
   const N = players.length;
-  let count = readCount(tp.Store.get(COUNT_KEY));
+  let count = allowed(tp.Store.get(COUNT_KEY), COUNTS, DEFAULT_COUNT);
 
   let phase: Phase = 'loading';
   let all: BluffRecord[] = [];
@@ -104,7 +106,7 @@ export function mountBluff(host: HTMLElement, ctx: GameContext, deps: BluffDeps)
   const root = document.createElement('div');
   root.className = 'bluff ' + (rtl ? 'rtl' : 'ltr');
   const style = document.createElement('style');
-  style.textContent = STYLE;
+  style.textContent = STYLE + handoffCss('.bluff');
   const view = document.createElement('div');
   view.className = 'bl-view';
   root.appendChild(style);
@@ -144,38 +146,28 @@ export function mountBluff(host: HTMLElement, ctx: GameContext, deps: BluffDeps)
 
   // ---- render ----
 
-  function action(id: string): (() => void) | undefined {
-    const fixed: Record<string, () => void> = {
-      'o-count': () => stepCount(1),
-      start: startBluffLap,
-      peek,
-      lock,
-      hide: () => phase === 'lap' && Q?.locked && pass(),
-      go,
-      more,
-      vote: () => phase === 'debate' && (ctx.sfx.go(), startVoteLap()),
-      next: toScores,
-      nextq: nextQuestion,
-      finish: finishGame,
-    };
-    if (Object.prototype.hasOwnProperty.call(fixed, id)) return fixed[id];
-    const m = /^([bv])-(\d)$/.exec(id);
-    if (m) return () => pick(m[1] === 'b' ? 'bluff' : 'vote', Number(m[2]));
-    return undefined;
-  }
+  const actions: Actions = {
+    'o-count': () => stepCount(1),
+    start: startBluffLap,
+    peek,
+    lock,
+    hide: () => phase === 'lap' && Q?.locked && pass(),
+    go,
+    more,
+    vote: () => phase === 'debate' && (ctx.sfx.go(), startVoteLap()),
+    next: toScores,
+    nextq: nextQuestion,
+    finish: finishGame,
+    'b-*': (el) => pick('bluff', Number((el.getAttribute('data-id') || '').slice(2))),
+    'v-*': (el) => pick('vote', Number((el.getAttribute('data-id') || '').slice(2))),
+  };
 
   function render(focusId?: string): void {
     if (dead) return;
     ring = null;
     view.className = 'bl-view bl-p-' + phase;
-    view.innerHTML = builders[phase]();
-    view.querySelectorAll<HTMLElement>('[data-id]').forEach((el) => {
-      const fn = action(el.getAttribute('data-id') || '');
-      if (fn) el.addEventListener('click', () => fn());
-    });
+    renderView(view, builders[phase](), actions, tp.Focus, focusId);
     if (phase === 'debate') showRing();
-    tp.Focus.refresh();
-    if (focusId) tp.Focus.focusId(focusId);
   }
 
   // ---- timers ----
@@ -239,22 +231,18 @@ export function mountBluff(host: HTMLElement, ctx: GameContext, deps: BluffDeps)
     if (dead) return;
     deps.log('[bluff] cannot load the questions', err);
     tp.toast(t('loadErr'));
-    quitTimer = deps.setTimeout(() => {
-      quitTimer = 0;
-      if (!dead) ctx.quit();
-    }, QUIT_DELAY);
+    quitTimer = Number(quitLater({ dead: () => dead, quit: () => ctx.quit(), setTimeout: deps.setTimeout }));
   }
 
   function seen(): string[] {
     return readSeen(tp.Store.get(SEEN_KEY));
   }
 
-  function loaded(file: unknown): void {
-    if (dead) return;
+  /** The question list of the loaded file; null when nothing can be played. */
+  function accept(file: unknown): BluffRecord[] | null {
     all = pool(file, lang, kids);
-    list = pickList(all, seen(), difficulty, deps.rand);
-    if (!list.length) return fail(new Error('no playable question'));
-    nextQuestion();
+    const ordered = pickList(all, seen(), difficulty, deps.rand);
+    return ordered.length ? ordered : null;
   }
 
   // ---- the question ----
@@ -275,7 +263,7 @@ export function mountBluff(host: HTMLElement, ctx: GameContext, deps: BluffDeps)
 
   function stepCount(step: number): void {
     if (phase !== 'question' || qi !== 0) return;
-    count = cycleCount(count, step);
+    count = stepValue(COUNTS, count, step);
     tp.Store.set(COUNT_KEY, count);
     ctx.sfx.pop();
     render('o-count');
@@ -520,14 +508,20 @@ export function mountBluff(host: HTMLElement, ctx: GameContext, deps: BluffDeps)
   // ---- keys and the controller ----
 
   render();
-  tp.loadJSON(QUESTIONS_PATH).then(loaded, fail);
+  void takeContent(tp.loadJSON(QUESTIONS_PATH), {
+    dead: () => dead,
+    accept,
+    ready(ordered) {
+      list = ordered;
+      nextQuestion();
+    },
+    fail,
+  });
 
   const hookBefore = tp.Focus.setKeyHandler((key) => {
-    if (phase !== 'question' || (key !== 'ArrowLeft' && key !== 'ArrowRight') || tp.topModal()) return false;
-    const cur = tp.Focus.current();
-    if (!cur || !view.contains(cur) || !cur.hasAttribute('data-cycle')) return false;
-    const forward = (key === 'ArrowRight') !== rtl;
-    stepCount(forward ? 1 : -1);
+    const step = arrowStep(key, rtl);
+    if (!step || !cycleTarget(phase === 'question' && qi === 0, !!tp.topModal(), view, tp.Focus.current())) return false;
+    stepCount(step);
     return true;
   });
 

@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  catChip,
-  cycleCount,
-  deal,
-  fakesWanted,
-  initial,
-  pickList,
-  pool,
-  readCount,
-  readSeen,
-  recordSeen,
-  score,
-  topGain,
-  type BluffRecord,
-} from './rules';
+import { catChip, deal, fakesWanted, initial, pickList, pool, score, topGain, type BluffRecord } from './rules';
 
 /** A seeded uniform source, so a failing case can be replayed. */
 function seeded(seed: number): () => number {
@@ -174,29 +160,6 @@ describe('scoring', () => {
   it('the biggest gain goes to the first player in setup order on a tie', () => {
     expect(topGain([2, 5, 5, 1])).toBe(1);
     expect(topGain([0, 0, 0])).toBeNull();
-  });
-});
-
-describe('stored keys', () => {
-  it('reads the count, defaulting anything else to 6, and cycles it both ways', () => {
-    expect([4, 6, 8, 5, '6', null, undefined, 7.5].map(readCount)).toEqual([4, 6, 8, 6, 6, 6, 6, 6]);
-    expect([cycleCount(4, 1), cycleCount(6, 1), cycleCount(8, 1)]).toEqual([6, 8, 4]);
-    expect([cycleCount(4, -1), cycleCount(6, -1), cycleCount(8, -1)]).toEqual([8, 4, 6]);
-  });
-
-  it('moves a replayed id to the end and keeps at most 500 ids', () => {
-    expect(recordSeen(['a', 'b', 'c'], 'a')).toEqual(['b', 'c', 'a']);
-    const full = Array.from({ length: 500 }, (_, i) => 'id' + i);
-    const next = recordSeen(full, 'new');
-    expect(next).toHaveLength(500);
-    expect(next[0]).toBe('id1');
-    expect(next[499]).toBe('new');
-    expect(recordSeen(full, 'id0')).toHaveLength(500);
-  });
-
-  it('reads a stored history of the wrong shape as empty', () => {
-    expect([null, 'x', { a: 1 }, 3].map(readSeen)).toEqual([[], [], [], []]);
-    expect(readSeen(['a', 2, 'b'])).toEqual(['a', 'b']);
   });
 });
 

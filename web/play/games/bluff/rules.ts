@@ -2,8 +2,10 @@
 // played, the order questions come in, dealing one question (its options, the
 // seat order and every player's bluff choices), scoring, and the two stored
 // keys. Randomness comes in as a function so tests can fix it.
+import { shuffle, type Rand } from '../../../lib/remote-game/random';
+import { seenKey } from '../../../lib/remote-game/seen';
 
-export type Rand = () => number;
+export type { Rand };
 export type ContentLang = 'ar' | 'en';
 export type Difficulty = 'easy' | 'normal' | 'hard';
 
@@ -56,11 +58,10 @@ export interface BluffQuestion {
   fooled: boolean;
 }
 
-export const COUNTS = [4, 6, 8] as const;
+export const COUNTS: readonly number[] = [4, 6, 8];
 export const DEFAULT_COUNT = 6;
-export const SEEN_CAP = 500;
 export const COUNT_KEY = 'bluff.count';
-export const SEEN_KEY = 'seen.bluff';
+export const SEEN_KEY = seenKey('bluff');
 /** Draws of one player's bluff choices before the last one is kept as it is. */
 const SUBSET_DRAWS = 12;
 
@@ -163,16 +164,6 @@ export function fakesWanted(record: BluffRecord, difficulty: string, kids: boole
   return d === 'easy' ? 3 : d === 'hard' ? 5 : 4;
 }
 
-export function shuffle<T>(list: T[], rand: Rand): T[] {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(rand() * (i + 1));
-    const tmp = list[i];
-    list[i] = list[j];
-    list[j] = tmp;
-  }
-  return list;
-}
-
 const sameList = (a: number[] | undefined, b: number[]) => !!a && a.length === b.length && a.every((v, i) => v === b[i]);
 
 /** Deals the record as question number qi (0-based) for n players. */
@@ -237,31 +228,6 @@ export function score(Q: Pick<BluffQuestion, 'truth' | 'bluff' | 'vote'>, n: num
     if (!anyTruth && fooled >= 1) deltas[p] += 1;
   }
   return { deltas, fooled: !anyTruth && anyVote };
-}
-
-/** The stored count, or the default when it is not one of the offered counts. */
-export function readCount(value: unknown): number {
-  return (COUNTS as readonly unknown[]).includes(value) ? (value as number) : DEFAULT_COUNT;
-}
-
-/** The count one step forward (+1) or back (−1), wrapping both ways. */
-export function cycleCount(count: number, step: number): number {
-  const i = Math.max(0, (COUNTS as readonly number[]).indexOf(count));
-  const n = COUNTS.length;
-  return COUNTS[(i + step + n) % n];
-}
-
-/** The stored seen history as a list of ids; anything else reads as empty. */
-export function readSeen(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-}
-
-/** The history with the id moved to the end, at most SEEN_CAP long. */
-export function recordSeen(seen: string[], id: string): string[] {
-  const out = seen.filter((s) => s !== id);
-  out.push(id);
-  while (out.length > SEEN_CAP) out.shift();
-  return out;
 }
 
 /** The letter in a person's square: the name without a leading kunya word and article. */

@@ -34,22 +34,14 @@ export const STYLE = `
 .bluff .bl-opt .ot { font-size: 20px; }
 .bluff .bl-opt .val { font-size: 22px; margin-inline-start: 8px; }
 
-.bl-hand { position: absolute; top: 0; right: 0; bottom: 0; left: 0; display: flex; flex-direction: column; padding: 32px 48px; box-sizing: border-box; }
+.bl-done { position: absolute; top: 0; right: 0; bottom: 0; left: 0; display: flex; flex-direction: column; padding: 32px 48px; box-sizing: border-box; }
 .bl-hrow { display: flex; align-items: center; }
 .bl-lap { font-size: 22px; margin-inline-end: 16px; white-space: nowrap; }
-.bl-pos { font-size: 72px; line-height: 1; }
-.bl-who { margin-top: auto; display: flex; flex-direction: column; min-width: 0; }
-.bl-small { font-size: 24px; }
-.bl-hero { font-size: 96px; line-height: 1.15; font-weight: 900; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.bl-hand .bl-hrow:last-child { margin-top: 32px; }
+.bl-done .bl-hrow:last-child { margin-top: 32px; }
 .bluff .btn.bl-dark { background: var(--bg); color: var(--paper); border-color: var(--bg); }
-.bl-hand .nav.focus { outline-color: var(--bl-ink, var(--paper)); }
-.bl-dots { display: flex; }
-.bl-dot { width: 20px; height: 20px; border: 3px solid currentColor; box-sizing: border-box; }
-.bl-dot + .bl-dot { margin-inline-start: 10px; }
-.bl-dot.on { background: currentColor; }
-.bl-hand .bl-n { color: inherit; }
-.bl-done .bl-hero { margin-top: auto; font-size: 64px; white-space: normal; }
+.bl-done .nav.focus { outline-color: var(--bl-ink, var(--paper)); }
+.bl-done .bl-n { color: inherit; }
+.bl-done .bl-hero { margin-top: auto; font-size: 64px; line-height: 1.15; font-weight: 900; }
 
 .bl-private { position: absolute; top: 0; right: 0; bottom: 0; left: 0; display: flex; flex-direction: column; padding: 24px 32px 20px; box-sizing: border-box; }
 .bl-private > * { flex: none; }

@@ -1,15 +1,16 @@
 // Markup of the game's screens, built as strings from small functions; every
 // text goes through `esc`, every colour through `color` before a style.
+import { handoffCardHtml, lapPosition, lookAwayTag, safeColor } from '../../../lib/remote-game/handoff';
+import type { RemoteKit } from '../../../lib/remote-game/kit';
+import { optionRowHtml } from '../../../lib/remote-game/options';
 import { catChip, initial, LETTERS, textOf, type BluffPlayer, type BluffQuestion, type ContentLang } from './rules';
 
-export interface ViewKit {
+export interface ViewKit extends RemoteKit {
   lang: ContentLang;
   kids: boolean;
   /** a string of the game's table */
   t(key: string, ...args: unknown[]): string;
-  esc(text: unknown): string;
   num(n: unknown): string;
-  icon(name: string, size?: number, extra?: string): string;
   ink(color: string): string;
 }
 
@@ -26,7 +27,7 @@ export const PURPLE = '#9157FF';
 
 /** A colour fit for a style attribute, else the paper colour. */
 export function color(c: unknown): string {
-  return typeof c === 'string' && /^#[0-9a-f]{3}([0-9a-f]{3})?$/i.test(c.trim()) ? c.trim() : '#F4EFE6';
+  return safeColor(typeof c === 'string' ? c.trim() : c, '#F4EFE6');
 }
 
 const counter = (k: ViewKit, s: ViewState) => `<b class="bl-n num ltr">${k.esc(k.num(s.qi + 1))}/${k.esc(k.num(s.count))}</b>`;
@@ -65,11 +66,7 @@ export function loadingView(): string {
 
 export function questionView(k: ViewKit, s: ViewState): string {
   const text = textOf(s.Q.q.q, k.lang);
-  const row =
-    s.qi === 0
-      ? `<button class="nav opt bl-opt" data-id="o-count" data-cycle="count"><span class="olabel"><span class="ot">${k.esc(k.t('count'))}</span></span>` +
-        `<span class="val">${k.icon('chevL', 24)}<b class="num ltr">${k.esc(k.num(s.count))}</b>${k.icon('chevR', 24)}</span></button>`
-      : '';
+  const row = s.qi === 0 ? optionRowHtml(k, { id: 'o-count', icon: '', label: k.t('count'), value: k.num(s.count), numeric: true, cls: 'bl-opt' }) : '';
   // the count row sits above the start button, so Up and Down move between them
   return (
     topBar(k, s, 'card', k.t('title'), true, row) +
@@ -83,15 +80,18 @@ export function questionView(k: ViewKit, s: ViewState): string {
 export function handoffView(k: ViewKit, s: ViewState): string {
   const p = player(s, s.Q.turn);
   const c = color(p.color);
-  const dots = s.Q.order.map((_, i) => `<i class="bl-dot${i < s.Q.turn ? ' on' : ''}"></i>`).join('');
-  return (
-    `<div class="bl-hand" style="background:${c};color:${k.ink(c)};--bl-ink:${k.ink(c)}">` +
-    `<div class="bl-hrow"><span class="tag">${k.icon('hidden', 20)}<span>${k.esc(k.t('lookAway'))}</span></span><span class="sp"></span>` +
-    `<span class="bl-lap">${k.esc(lapLabel(k, s))}</span>${seatPos(k, s)}</div>` +
-    `<div class="bl-who"><span class="bl-small">${k.esc(k.t('takeRemote'))}</span><b class="bl-hero" dir="auto">${k.esc(p.name)}</b></div>` +
-    `<div class="bl-hrow"><button class="nav btn bl-dark" data-id="peek" data-default>${k.icon('eye', 24)}<span>${k.esc(k.t('showMe'))}</span></button>` +
-    `<span class="sp"></span><span class="bl-dots">${dots}</span></div></div>`
-  );
+  const n = s.Q.order.length;
+  return handoffCardHtml(k, {
+    color: c,
+    ink: k.ink(c),
+    top: lookAwayTag(k, k.t('lookAway')),
+    topEnd: `<span class="bl-lap">${k.esc(lapLabel(k, s))}</span>${lapPosition(s.Q.turn + 1, n)}`,
+    label: k.t('takeRemote'),
+    name: p.name,
+    button: { id: 'peek', label: k.t('showMe'), icon: 'eye' },
+    dots: { count: n, done: s.Q.turn },
+    small: Array.from(p.name).length > 12,
+  });
 }
 
 function autoHideLine(k: ViewKit, s: ViewState): string {
@@ -148,7 +148,7 @@ export function lockedView(k: ViewKit, s: ViewState): string {
 export function lapsView(k: ViewKit, s: ViewState): string {
   const bluffLap = s.Q.lap === 'bluff';
   return (
-    `<div class="bl-hand bl-done" style="background:${PURPLE};color:${k.ink(PURPLE)};--bl-ink:${k.ink(PURPLE)}">` +
+    `<div class="bl-done" style="background:${PURPLE};color:${k.ink(PURPLE)};--bl-ink:${k.ink(PURPLE)}">` +
     `<div class="bl-hrow"><span class="tag">${k.icon(bluffLap ? 'card' : 'vote', 20)}<span>${k.esc(lapLabel(k, s))}</span></span>` +
     `<span class="sp"></span>${counter(k, s)}</div>` +
     `<b class="bl-hero">${k.esc(k.t(bluffLap ? 'allLocked' : 'allVoted'))}</b>` +
