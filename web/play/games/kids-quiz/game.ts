@@ -4,16 +4,21 @@
 // never drop and no clock hurries anyone; the optional gentle timer only
 // brings a hint arrow after 30 silent seconds.
 import { esc } from '../../../lib/escape';
+import { quitLater, takeContent } from '../../../lib/remote-game/content';
+import { cycleTarget } from '../../../lib/remote-game/options';
+import { bindActions, renderView, type Actions } from '../../../lib/remote-game/render';
+import { readSeen, recordSeen, seenKey } from '../../../lib/remote-game/seen';
 import { ansHtml, arrowDown, isWide, neutralAnswers, picHtml, qSize, starSvg, type StarState } from './draw';
 import {
-  OPTS_KEY, SEEN_KEY, answerName, buildSession, fileQuestions, makeLater, nextSlot, readOptions, readSeen, recordSeen,
-  starsText, usable, type Clock, type Options, type Question, type SessionItem,
+  OPTS_KEY, answerName, buildSession, fileQuestions, makeLater, nextSlot, readOptions, starsText, usable, type Clock, type Options,
+  type Question, type SessionItem,
 } from './quiz';
 import { CSS } from './styles';
 import { TEXTS } from './texts';
 
 export const GAME_ID = 'kids-quiz';
 const NS = GAME_ID + ':';
+const SEEN_KEY = seenKey(GAME_ID);
 const CONTENT = 'games/kids-quiz/questions.json';
 const GREEN = '#1FB45F';
 const YELLOW = '#FFC21A';
@@ -214,24 +219,24 @@ export function mountQuiz(host: HTMLElement, ctx: GameContext, env: QuizEnv = br
     );
   }
 
-  const VIEWS: Partial<Record<Phase, () => string>> = {
-    loading: viewLoading,
-    config: viewConfig,
-    turn: viewTurn,
-    q: viewQuestion,
-    cert: viewCert,
+  const VIEWS: Partial<Record<Phase, [() => string, () => Actions]>> = {
+    loading: [viewLoading, () => ({})],
+    config: [
+      viewConfig,
+      () => ({ go: start, 'o-age': () => toggle('o-age'), 'o-count': () => toggle('o-count'), 'o-timer': () => toggle('o-timer') }),
+    ],
+    turn: [viewTurn, () => ({ ready: () => phase === 'turn' && showQuestion() })],
+    q: [viewQuestion, () => ({ 'a-*': (el) => answer(Number((el.getAttribute('data-id') || '').slice(2))) })],
+    cert: [viewCert, () => ({ fin: finishGame })],
   };
 
   function render(focusId?: string): void {
     if (dead) return;
-    const build = VIEWS[phase];
-    if (!build) return;
+    const view = VIEWS[phase];
+    if (!view) return;
     root.className = 'kq is-' + phase;
     root.removeAttribute('style');
-    root.textContent = '';
-    root.innerHTML = build();
-    TP.Focus.refresh();
-    if (focusId) TP.Focus.focusId(focusId);
+    renderView(root, view[0](), view[1](), TP.Focus, focusId);
   }
 
   // ---- the gentle timer ----
@@ -311,7 +316,7 @@ export function mountQuiz(host: HTMLElement, ctx: GameContext, env: QuizEnv = br
   }
 
   function answer(slot: number): void {
-    if (!st || st.done || phase !== 'q' || paused || env.now() < busyUntil || st.gone.includes(slot)) return;
+    if (dead || !(slot >= 0 && slot <= 2) || !st || st.done || phase !== 'q' || paused || env.now() < busyUntil || st.gone.includes(slot)) return;
     busyUntil = env.now() + 600;
     removeHint();
     const it = item();
@@ -360,13 +365,19 @@ export function mountQuiz(host: HTMLElement, ctx: GameContext, env: QuizEnv = br
         `<span class="kq-m">${esc(t('itsX', x))}</span><span class="sp"></span>` +
           `<button class="nav btn kq-next" data-id="next">${esc(t('next'))}${icon('next', 28)}</button>`,
       );
+      const line = root.querySelector<HTMLElement>('.kq-msg');
+      if (line) bindActions(line, { next: onNext });
       TP.Focus.focusId('next');
       updateSlot(c, k);
     }
   }
 
+  function onNext(): void {
+    if (!dead && phase === 'q' && st && st.done && !paused && env.now() >= busyUntil) nextQuestion();
+  }
+
   function showQuestion(): void {
-    if (dead) return;
+    if (dead || phase === 'loading' || phase === 'cert') return;
     later.cancel();
     phase = 'q';
     st = { tries: 0, gone: [], done: false };
@@ -420,12 +431,11 @@ export function mountQuiz(host: HTMLElement, ctx: GameContext, env: QuizEnv = br
     if (dead) return;
     console.error('[kids-quiz] the questions could not be loaded', err);
     TP.toast(t('loadErr'));
-    quitTimer = env.setTimeout(() => {
-      if (!dead) ctx.quit();
-    }, 2000);
+    quitTimer = Number(quitLater({ dead: () => dead, quit: () => ctx.quit(), setTimeout: (fn, ms) => env.setTimeout(fn, ms) }));
   }
 
   function start(): void {
+    if (phase !== 'config') return;
     ctx.sfx.go();
     const seen = readSeen(TP.Store.get(SEEN_KEY, []));
     session = buildSession(pool, opts.age, P * opts.count, seen, env.random);
@@ -443,6 +453,7 @@ export function mountQuiz(host: HTMLElement, ctx: GameContext, env: QuizEnv = br
   }
 
   function toggle(id: string): void {
+    if (phase !== 'config') return;
     if (id === 'o-age') opts = { ...opts, age: opts.age === '5-7' ? '8-10' : '5-7' };
     else if (id === 'o-count') opts = { ...opts, count: opts.count === 10 ? 5 : 10 };
     else if (id === 'o-timer') opts = { ...opts, gentle: !opts.gentle };
@@ -453,29 +464,12 @@ export function mountQuiz(host: HTMLElement, ctx: GameContext, env: QuizEnv = br
   }
 
   function finishGame(): void {
+    if (phase !== 'cert') return;
     later.cancel();
     stopGentle();
     ctx.fx.accent(null);
     ctx.finish({ entries: kids.map((c) => ({ name: c.name, score: c.half / 2, color: c.color })) });
   }
-
-  function act(id: string): void {
-    if (dead) return;
-    if (phase === 'config') {
-      if (id === 'go') start();
-      else toggle(id);
-    } else if (phase === 'turn' && id === 'ready') showQuestion();
-    else if (phase === 'q') {
-      const m = /^a-([0-2])$/.exec(id);
-      if (m) answer(Number(m[1]));
-      else if (id === 'next' && st && st.done && env.now() >= busyUntil && !paused) nextQuestion();
-    } else if (phase === 'cert' && id === 'fin') finishGame();
-  }
-
-  root.addEventListener('click', (e) => {
-    const el = (e.target as Element).closest('[data-id]');
-    if (el && root.contains(el) && el.classList.contains('nav')) act(el.getAttribute('data-id') || '');
-  });
 
   // ---- keys ----
 
@@ -485,9 +479,10 @@ export function mountQuiz(host: HTMLElement, ctx: GameContext, env: QuizEnv = br
     const ok = key === 'Enter' || key === ' ';
     if (phase === 'config') {
       if (key !== 'ArrowLeft' && key !== 'ArrowRight') return false;
-      const cur = TP.Focus.current();
-      if (!cur || !root.contains(cur) || !cur.hasAttribute('data-cycle')) return false;
-      toggle(cur.getAttribute('data-id') || '');
+      const row = cycleTarget(true, false, root, TP.Focus.current());
+      if (!row) return false;
+      // every option has two values: both keys toggle it
+      toggle(row);
       return true;
     }
     if ((arrow || ok) && (phase === 'sweep' || (phase === 'q' && !!st && st.done && later.pending))) return true;
@@ -498,20 +493,20 @@ export function mountQuiz(host: HTMLElement, ctx: GameContext, env: QuizEnv = br
   const hookBefore = TP.Focus.setKeyHandler(onKey);
 
   render();
-  TP.loadJSON(CONTENT).then(
-    (data) => {
-      if (dead) return;
-      const list = fileQuestions(data);
-      if (!list) {
-        loadFailed(new Error('not a question file'));
-        return;
-      }
-      pool = list.filter((q) => usable(q, lang) && q.a.filter((a) => a.ok === true).length === 1);
+  void takeContent<Question[]>(TP.loadJSON(CONTENT), {
+    dead: () => dead,
+    // no minimum: a short pool makes a shorter game
+    accept: (file) => {
+      const list = fileQuestions(file);
+      return list && list.filter((q) => usable(q, lang) && q.a.filter((a) => a.ok === true).length === 1);
+    },
+    ready: (list) => {
+      pool = list;
       phase = 'config';
       render('go');
     },
-    (err) => loadFailed(err),
-  );
+    fail: loadFailed,
+  });
 
   return {
     onBack: () => false,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  SEEN_CAP, answerName, buildSession, fileQuestions, makeLater, nextSlot, readOptions, readSeen, recordSeen, starsText, usable,
-  type Question,
+  answerName, buildSession, fileQuestions, makeLater, nextSlot, readOptions, starsText, usable, type Question,
 } from './quiz';
 
 const q = (id: string, age: '5-7' | '8-10', topic = 't' + id, extra: Partial<Question> = {}): Question => ({
@@ -29,23 +28,6 @@ describe('options record', () => {
     [{ age: '8-10', count: '5' }, { age: '8-10', count: 10, gentle: false }],
   ])('%j reads as %j', (raw, want) => {
     expect(readOptions(raw)).toEqual(want);
-  });
-});
-
-describe('seen history', () => {
-  it('moves a known id to the end without growing, and keeps the newest 500', () => {
-    expect(recordSeen(['a', 'b', 'c'], 'a')).toEqual(['b', 'c', 'a']);
-    const full = Array.from({ length: SEEN_CAP }, (_, i) => 'q' + i);
-    const next = recordSeen(full, 'new');
-    expect(next).toHaveLength(SEEN_CAP);
-    expect(next[0]).toBe('q1');
-    expect(next[SEEN_CAP - 1]).toBe('new');
-  });
-
-  it('reads anything but a list as empty and drops entries that are not ids', () => {
-    expect(readSeen({ a: 1 })).toEqual([]);
-    expect(readSeen(null)).toEqual([]);
-    expect(readSeen(['a', 3, 'b'])).toEqual(['a', 'b']);
   });
 });
 

@@ -1,6 +1,7 @@
 // The rules of the children's picture quiz that need no screen: the question
-// records, the options record, the seen history, which questions a language
-// can use, how a game's question list is drawn, and the pausable delay.
+// records, the options record, which questions a language can use, how a
+// game's question list is drawn, and the pausable delay.
+import { shuffle } from '../../../lib/remote-game/random';
 
 export type AgeBand = '5-7' | '8-10';
 
@@ -52,26 +53,12 @@ export interface Options {
   gentle: boolean;
 }
 
-export const SEEN_CAP = 500;
 export const OPTS_KEY = 'kq.opts';
-export const SEEN_KEY = 'seen.kids-quiz';
 
 /** The stored options record, each field outside its values at its default. */
 export function readOptions(raw: unknown): Options {
   const r = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
   return { age: r.age === '8-10' ? '8-10' : '5-7', count: r.count === 5 ? 5 : 10, gentle: !!r.gentle };
-}
-
-/** The stored seen history as a list of ids; anything else reads as empty. */
-export function readSeen(raw: unknown): string[] {
-  return Array.isArray(raw) ? raw.filter((x): x is string => typeof x === 'string') : [];
-}
-
-/** The history with `id` moved to its end (most recent), the oldest beyond the cap dropped. */
-export function recordSeen(list: string[], id: string): string[] {
-  const out = list.filter((x) => x !== id);
-  out.push(id);
-  return out.length > SEEN_CAP ? out.slice(out.length - SEEN_CAP) : out;
 }
 
 const text = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
@@ -90,17 +77,6 @@ export function fileQuestions(data: unknown): Question[] | null {
 /** A question is played in a language when it is not barred from children and asks in that language. */
 export function usable(q: Question, lang: PlayLang): boolean {
   return q.kids !== false && text(q.q[lang]);
-}
-
-/** Fisher–Yates in place. */
-export function shuffle<T>(list: T[], random: () => number): T[] {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    const t = list[i];
-    list[i] = list[j];
-    list[j] = t;
-  }
-  return list;
 }
 
 /**
