@@ -3,45 +3,10 @@
 // clock: the timings of picks, pauses, the turn card and the gentle timer.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeTimer } from '../../js/core/timer';
-import { mountQuiz, type QuizEnv } from './game';
+import { handClock, type HandClock } from './fixtures/hand-clock';
+import { mountQuiz } from './game';
 import type { Question } from './quiz';
 import { TEXTS } from './texts';
-
-interface Due {
-  id: number;
-  at: number;
-  fn: () => void;
-}
-
-function handClock() {
-  let now = 1_000_000;
-  let seq = 0;
-  let due: Due[] = [];
-  const env: QuizEnv & { advance(ms: number): void } = {
-    now: () => now,
-    setTimeout(fn, ms) {
-      due.push({ id: ++seq, at: now + Math.max(0, ms), fn });
-      return seq;
-    },
-    clearTimeout(id) {
-      due = due.filter((d) => d.id !== id);
-    },
-    random: () => 0.999,
-    advance(ms) {
-      const end = now + ms;
-      for (;;) {
-        due.sort((a, b) => a.at - b.at || a.id - b.id);
-        const d = due[0];
-        if (!d || d.at > end) break;
-        due.shift();
-        now = d.at;
-        d.fn();
-      }
-      now = end;
-    },
-  };
-  return env;
-}
 
 /** The right answer first, as in the file; with random 0.999 shuffles keep the order, so slot 0 is right. */
 const question = (id: string, topic = 'counting', extra: Partial<Question> = {}): Question => ({
@@ -54,7 +19,7 @@ const question = (id: string, topic = 'counting', extra: Partial<Question> = {})
   ...extra,
 });
 
-let clock: ReturnType<typeof handClock>;
+let clock: HandClock;
 let log: string[];
 let store: Record<string, unknown>;
 let hook: ((key: string) => unknown) | null;

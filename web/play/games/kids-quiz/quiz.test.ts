@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { handClock } from './fixtures/hand-clock';
 import {
   answerName, buildSession, fileQuestions, makeLater, nextSlot, readOptions, starsText, usable, type Question,
 } from './quiz';
@@ -103,37 +104,8 @@ describe('texts of answers and stars', () => {
 });
 
 describe('the pausable delay', () => {
-  function clock() {
-    let now = 0;
-    let id = 0;
-    const due: { id: number; at: number; fn: () => void }[] = [];
-    return {
-      now: () => now,
-      setTimeout(fn: () => void, ms: number) {
-        due.push({ id: ++id, at: now + ms, fn });
-        return id;
-      },
-      clearTimeout(i: number) {
-        const k = due.findIndex((d) => d.id === i);
-        if (k >= 0) due.splice(k, 1);
-      },
-      advance(ms: number) {
-        const end = now + ms;
-        for (;;) {
-          due.sort((a, b) => a.at - b.at);
-          const d = due[0];
-          if (!d || d.at > end) break;
-          due.shift();
-          now = d.at;
-          d.fn();
-        }
-        now = end;
-      },
-    };
-  }
-
   it('keeps its time left while paused and runs that much after resuming', () => {
-    const c = clock();
+    const c = handClock(0);
     const runs: number[] = [];
     const later = makeLater(c, () => true);
     later.set(() => runs.push(c.now()), 3000);
@@ -151,7 +123,7 @@ describe('the pausable delay', () => {
   });
 
   it('is replaced by a new step, cancelled, set while paused, and silent once the game is gone', () => {
-    const c = clock();
+    const c = handClock(0);
     const runs: string[] = [];
     let alive = true;
     const later = makeLater(c, () => alive);
