@@ -3,15 +3,19 @@
 // against the clock and votes, and the reveal tells whether the outsider was
 // caught (who may still win a point by guessing the word). All state lives in
 // the mount; after `destroy` every late completion does nothing.
+import { takeContent } from '../../../lib/remote-game/content';
+import { arrowStep, cycleTarget } from '../../../lib/remote-game/options';
+import { shuffle } from '../../../lib/remote-game/random';
+import { bindActions, type Actions } from '../../../lib/remote-game/render';
 import { AR, EN } from './strings';
 import {
   OPTS_KEY,
+  OPT_IDS,
   checkCats,
   drawRound,
   newDeal,
   nextOutsider,
   readOpts,
-  shuffle,
   stepOpt,
   tally,
   votePoints,
@@ -27,7 +31,6 @@ export const ID = 'whos-out';
 export const NS = 'wo';
 const WORDS = 'games/whos-out/words.json';
 const REVEAL_DELAY_MS = 1500;
-const OPT_IDS = new Set(['mode', 'rounds', 'discuss', 'voting', 'cats']);
 
 /** A colour fit for a style attribute, or the game's yellow. */
 function colourOf(c: unknown): string {
@@ -86,13 +89,11 @@ export function mount(host: HTMLElement, ctx: GameContext, seams: MountSeams = {
 
   // ---- render and bind ----
 
-  type Action = (el: HTMLElement) => void;
-
-  function actions(): Record<string, Action> {
+  function actions(): Actions {
     const R = s.R;
     switch (s.phase) {
       case 'options': {
-        const a: Record<string, Action> = { start: startGame };
+        const a: Actions = { start: startGame };
         for (const id of OPT_IDS) a[id] = () => stepOption(id as OptId, 1);
         return a;
       }
@@ -103,12 +104,12 @@ export function mount(host: HTMLElement, ctx: GameContext, seams: MountSeams = {
       case 'discuss':
         return { vote: startVote };
       case 'vote': {
-        const a: Record<string, Action> = { confirm: confirmVote, skipv: skipVote };
+        const a: Actions = { confirm: confirmVote, skipv: skipVote };
         for (const id of voteChoices(s)) a['v-' + id] = () => mark(id);
         return a;
       }
       case 'tie': {
-        const a: Record<string, Action> = {};
+        const a: Actions = {};
         for (const id of R ? R.tied : []) a['tie-' + id] = () => pickTied(id);
         return a;
       }
@@ -129,19 +130,12 @@ export function mount(host: HTMLElement, ctx: GameContext, seams: MountSeams = {
     if (dead) return;
     if (ring) ring = null;
     const next = document.createElement('div');
-    next.className = 'wo-view wo-' + s.phase;
+    next.className = 'wo-view';
+    next.setAttribute('data-phase', s.phase);
     next.innerHTML = build(s, kit, shellText);
     root.replaceChild(next, view);
     view = next;
-    const bound = actions();
-    for (const id of Object.keys(bound)) {
-      const el = view.querySelector<HTMLElement>(`[data-id="${id}"]`);
-      if (!el) continue;
-      const fn = bound[id];
-      el.addEventListener('click', () => {
-        if (!dead && el.isConnected) fn(el);
-      });
-    }
+    bindActions(view, actions());
     if (s.phase === 'discuss') mountRing();
     TP.Focus.refresh();
     if (focusId) TP.Focus.focusId(focusId);
@@ -450,43 +444,33 @@ export function mount(host: HTMLElement, ctx: GameContext, seams: MountSeams = {
   // ---- keys ----
 
   const keyHook: TPKeyHook = (key) => {
-    if (dead || s.phase !== 'options' || (key !== 'ArrowLeft' && key !== 'ArrowRight') || TP.topModal()) return false;
-    const cur = TP.Focus.current();
-    if (!cur || !view.contains(cur) || !cur.hasAttribute('data-cycle')) return false;
-    const id = cur.getAttribute('data-id') || '';
-    if (!OPT_IDS.has(id)) return false;
-    // the key on the side of the right chevron steps forward, whichever way the text runs
-    const forward = (key === 'ArrowRight') !== TP.I18n.isRTL();
-    stepOption(id as OptId, forward ? 1 : -1);
+    const step = arrowStep(key, TP.I18n.isRTL());
+    if (dead || !step) return false;
+    const id = cycleTarget(s.phase === 'options', !!TP.topModal(), view, TP.Focus.current());
+    if (!id || !OPT_IDS.includes(id)) return false;
+    stepOption(id as OptId, step);
     return true;
   };
 
   // ---- start ----
 
   render();
-  TP.loadJSON(WORDS).then(
-    (file) => {
-      if (dead) return;
-      try {
-        s.usable = usableCategories(file, (v) => ctx.has(v), ctx.kids === true);
-      } catch (err) {
-        loadFailed(err);
-        return;
-      }
-      s.opts.cats = checkCats(s.opts.cats, s.usable);
+  // the game stays on its loading view after a failure: the pause menu leads out
+  void takeContent(TP.loadJSON(WORDS), {
+    dead: () => dead,
+    accept: (file) => usableCategories(file, (v) => ctx.has(v), ctx.kids === true),
+    ready(usable) {
+      s.usable = usable;
+      s.opts.cats = checkCats(s.opts.cats, usable);
       s.phase = 'options';
       render();
     },
-    (err) => {
-      if (!dead) loadFailed(err);
+    fail(err) {
+      console.error('[whos-out] the words could not be loaded', err);
+      TP.toast(String(TP.I18n.t('cannotLoad')));
     },
-  );
+  });
   const hookBefore = TP.Focus.setKeyHandler(keyHook);
-
-  function loadFailed(err: unknown): void {
-    console.error('[whos-out] the words could not be loaded', err);
-    TP.toast(String(TP.I18n.t('cannotLoad')));
-  }
 
   return {
     onBack() {
@@ -526,7 +510,7 @@ export function mount(host: HTMLElement, ctx: GameContext, seams: MountSeams = {
   };
 }
 
-if (typeof window !== 'undefined' && (window as unknown as { TP?: TPNamespace }).TP && TP.I18n) {
+if (typeof window !== 'undefined' && (window as unknown as { TP?: TPNamespace }).TP && TP.I18n && typeof TP.registerGame === 'function') {
   TP.I18n.add(NS, { ar: AR, en: EN });
   TP.registerGame(ID, { mount: (host, ctx) => mount(host, ctx) });
 }

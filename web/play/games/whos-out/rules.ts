@@ -2,8 +2,10 @@
 // categories can be played, the option values and how they step, the
 // outsider rotation, the draw of a round, the vote tally and the points.
 // Randomness comes in as a function so tests can fix it.
+import { allowed, stepValue } from '../../../lib/remote-game/options';
+import { randomIndex, shuffle, type Rand } from '../../../lib/remote-game/random';
 
-export type Rand = () => number;
+export type { Rand };
 
 export interface WoWord {
   ar?: string;
@@ -86,10 +88,10 @@ export function usableCategories(file: unknown, has: HasText, kids: boolean): Us
 export function readOpts(stored: unknown): WoOpts {
   if (!isRecord(stored)) return { ...DEFAULT_OPTS };
   const o = { ...stored } as WoOpts;
-  if (!MODES.includes(o.mode)) o.mode = DEFAULT_OPTS.mode;
-  if (!ROUNDS.includes(o.rounds)) o.rounds = DEFAULT_OPTS.rounds;
-  if (!DISCUSS.includes(o.discuss)) o.discuss = DEFAULT_OPTS.discuss;
-  if (!VOTING.includes(o.voting)) o.voting = DEFAULT_OPTS.voting;
+  o.mode = allowed(o.mode, MODES, DEFAULT_OPTS.mode);
+  o.rounds = allowed(o.rounds, ROUNDS, DEFAULT_OPTS.rounds);
+  o.discuss = allowed(o.discuss, DISCUSS, DEFAULT_OPTS.discuss);
+  o.voting = allowed(o.voting, VOTING, DEFAULT_OPTS.voting);
   if (o.cats !== 'all' && !(Array.isArray(o.cats) && o.cats.every((id) => typeof id === 'string'))) o.cats = 'all';
   return o;
 }
@@ -100,44 +102,24 @@ export function checkCats(cats: WoOpts['cats'], usable: Usable[]): WoOpts['cats'
   return usable.some((u) => u.cat.id === cats[0]) ? cats : 'all';
 }
 
-/** The value one step away in a list, wrapping at both ends. */
-export function stepIn<T>(list: T[], value: T, step: number): T {
-  const n = list.length;
-  const i = Math.max(0, list.indexOf(value));
-  return list[(((i + step) % n) + n) % n];
-}
-
 export type OptId = 'mode' | 'rounds' | 'discuss' | 'voting' | 'cats';
-export const OPT_IDS: OptId[] = ['mode', 'rounds', 'discuss', 'voting', 'cats'];
+export const OPT_IDS: readonly string[] = ['mode', 'rounds', 'discuss', 'voting', 'cats'];
 
 /** The record after stepping one option forward (+1) or backward (−1). */
 export function stepOpt(o: WoOpts, id: OptId, step: number, usable: Usable[]): WoOpts {
   const next = { ...o };
-  if (id === 'mode') next.mode = stepIn(MODES, o.mode, step);
-  else if (id === 'voting') next.voting = stepIn(VOTING, o.voting, step);
-  else if (id === 'rounds') next.rounds = stepIn(ROUNDS, o.rounds, step);
-  else if (id === 'discuss') next.discuss = stepIn(DISCUSS, o.discuss, step);
+  if (id === 'mode') next.mode = stepValue(MODES, o.mode, step);
+  else if (id === 'voting') next.voting = stepValue(VOTING, o.voting, step);
+  else if (id === 'rounds') next.rounds = stepValue(ROUNDS, o.rounds, step);
+  else if (id === 'discuss') next.discuss = stepValue(DISCUSS, o.discuss, step);
   else if (id === 'cats') {
     const values = ['all', ...usable.map((u) => u.cat.id)];
     const from = o.cats === 'all' ? 'all' : o.cats[0];
-    const v = stepIn(values, from, step);
+    const v = stepValue(values, from, step);
     next.cats = v === 'all' ? 'all' : [v];
   }
   return next;
 }
-
-/** Fisher–Yates in place. */
-export function shuffle<T>(list: T[], random: Rand): T[] {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    const t = list[i];
-    list[i] = list[j];
-    list[j] = t;
-  }
-  return list;
-}
-
-const pick = (n: number, random: Rand) => Math.min(n - 1, Math.floor(random() * n));
 
 /** Who has still to be the outsider in this deck, and who was last. */
 export interface Deal {
@@ -165,8 +147,7 @@ export function nextOutsider(state: Deal, n: number, random: Rand = Math.random)
       random,
     );
     if (n > 1 && deck[0] === state.last) {
-      const j = 1 + Math.floor(random() * (n - 1));
-      const k = Math.min(n - 1, j);
+      const k = 1 + randomIndex(n - 1, random);
       deck[0] = deck[k];
       deck[k] = state.last as number;
     }
@@ -194,13 +175,13 @@ export function drawRound(
 ): { cat: WoCategory; w: WoWord } | null {
   const pool = cats === 'all' ? usable : usable.filter((u) => cats.includes(u.cat.id));
   if (!pool.length) return null;
-  const u = pool[pick(pool.length, random)];
+  const u = pool[randomIndex(pool.length, random)];
   let candidates = u.words.filter((w) => !used.has(usedKey(u.cat.id, w)));
   if (candidates.length < 2) {
     used.clear();
     candidates = u.words.slice();
   }
-  const w = candidates[pick(candidates.length, random)];
+  const w = candidates[randomIndex(candidates.length, random)];
   used.add(usedKey(u.cat.id, w));
   return { cat: u.cat, w };
 }

@@ -1,8 +1,11 @@
 // The outsider game's own sheet, scoped under its root class. Layouts use
 // flex and grid only, so right-to-left mirrors without rules of its own;
 // Chromium 80 has no flex gap, so spacing is margins or grid gaps.
+import { handoffCss } from '../../../lib/remote-game/handoff';
 
-export const STYLE = `
+export const STYLE =
+  handoffCss('.wo') +
+  `
 .wo { position: absolute; top: 0; right: 0; bottom: 0; left: 0; }
 .wo-view { position: absolute; top: 0; right: 0; bottom: 0; left: 0; box-sizing: border-box; padding: 24px 32px; display: flex; flex-direction: column; }
 .wo-view > * { flex: none; }
@@ -29,12 +32,16 @@ export const STYLE = `
 
 /* small labels above a name, a word or a count */
 .wo-label { font-size: 20px; line-height: 1.2; }
-#stage.ltr .wo-label { text-transform: uppercase; letter-spacing: .12em; }
-#stage.rtl .wo-label { font-size: 23px; letter-spacing: 0; }
+#stage.ltr .wo-label, #stage.ltr .wo .rg-label { font-size: 20px; text-transform: uppercase; letter-spacing: .12em; }
+#stage.rtl .wo-label, #stage.rtl .wo .rg-label { font-size: 23px; letter-spacing: 0; }
+#stage.rtl .wo .rg-hero { line-height: 1.45; }
+.wo .rg-ready { height: 72px; }
 
 /* secret words and twins */
 .wo-word { font-family: Archivo, Cairo, sans-serif; font-weight: 800; }
 #stage.rtl .wo-word { font-family: Cairo, sans-serif; }
+/* Arabic letters reach further below the line: room for them where text is clipped */
+#stage.rtl .wo-hero, #stage.rtl .wo-big, #stage.rtl .wo-secret, #stage.rtl .wo-lname, #stage.rtl .wo-wao-name { line-height: 1.45; }
 
 /* colour blocks: text and focus outlines in the block's ink */
 .wo-block { background: var(--c); color: var(--c-ink); box-sizing: border-box; }
@@ -48,14 +55,12 @@ export const STYLE = `
 .wo-cardbot > * + * { margin-inline-start: 16px; }
 .wo-hero { display: block; font-size: 88px; line-height: 1.1; font-weight: 900; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; max-width: 100%; }
 .wo-line { font-size: 24px; line-height: 1.35; margin-top: 12px; max-width: 760px; }
-.wo-lap { font-size: 56px; line-height: 1; }
 .wo-tagtext { max-width: 420px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .wo-holder { display: flex; align-items: center; font-size: 24px; min-width: 0; max-width: 380px; }
 .wo-holder .ico { margin-inline-end: 8px; }
 .wo-big { line-height: 1.15; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; margin-top: 8px; }
 .wo-dots { display: flex; align-items: center; }
-.wo-dots i { width: 14px; height: 14px; box-sizing: border-box; border: 3px solid var(--c-ink); }
-.wo-dots i + i { margin-inline-start: 8px; }
+.wo-dots i { width: 16px; height: 16px; box-sizing: border-box; border: 3px solid var(--c-ink); margin-inline-start: 10px; }
 .wo-dots i.on { background: var(--c-ink); }
 .wo .btn.wo-inv { background: var(--c-ink); color: var(--c); border-color: var(--c-ink); }
 .wo .btn.wo-line-btn { background: transparent; color: var(--c-ink); border: 3px solid var(--c-ink); }
@@ -79,7 +84,7 @@ export const STYLE = `
 .wo-panel.off { opacity: .4; cursor: default; }
 .wo-phead { display: flex; align-items: center; justify-content: space-between; height: 28px; font-size: 22px; }
 .wo-pstat { display: flex; align-items: center; font-size: 18px; }
-.wo-pname { margin-top: auto; font-size: 22px; line-height: 1.1; overflow: hidden; overflow-wrap: anywhere; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; }
+.wo-pname { margin-top: auto; font-size: 22px; line-height: 1.1; overflow: hidden; overflow-wrap: break-word; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; }
 
 /* discussion */
 .wo-discuss { display: grid; grid-template-columns: 600px minmax(0, 1fr); grid-template-rows: 412px auto; grid-gap: 16px 24px; }
@@ -102,7 +107,7 @@ export const STYLE = `
 .wo-count .wo-label { margin-inline-start: 12px; }
 .wo-vtags { display: flex; flex-wrap: wrap; flex: none; max-height: 84px; overflow: hidden; }
 .wo-vtag { margin: 6px 0 0; margin-inline-end: 10px; font-size: 20px; }
-.wo-vtag > * + * { margin-inline-start: 8px; }
+.wo-vtag > * { margin: 0 4px; }
 .wo-vtag .swatch { width: 18px; height: 18px; }
 .wo-vtag .wo-name { max-width: 180px; }
 .wo-rhero { margin: 20px 0 12px; font-size: 80px; }
@@ -119,7 +124,7 @@ export const STYLE = `
 .wo-points { font-size: 24px; line-height: 1.3; min-width: 0; }
 
 /* the outsider's last chance */
-.wo-view.wo-guess { padding: 0; }
+.wo-view[data-phase="guess"] { padding: 0; }
 .wo-gblock { height: 336px; display: flex; flex-direction: column; padding: 28px 40px 28px; }
 .wo-judge { padding: 22px 40px 0; }
 .wo-jbtns { display: flex; margin-top: 14px; }
@@ -134,9 +139,9 @@ export const STYLE = `
 .wo-side { display: flex; flex-direction: column; min-width: 0; }
 .wo-side .labelrow { margin: 0 0 10px; }
 .wo-rows { display: grid; grid-auto-rows: 52px; grid-gap: 8px; }
-.wo-rows.two { grid-template-columns: minmax(0, 1fr) minmax(0, 1fr); grid-gap: 8px 12px; }
+.wo-rows.two { grid-template-columns: minmax(0, 1fr) minmax(0, 1fr); grid-template-rows: repeat(var(--rows), 52px); grid-auto-flow: column; grid-gap: 8px 12px; }
 .wo-srow { display: flex; align-items: center; padding: 0 14px; background: var(--surface); font-size: 22px; min-width: 0; }
-.wo-srow > * + * { margin-inline-start: 10px; }
+.wo-srow > * { margin: 0 6px; }
 .wo-srow.lead { background: var(--paper); color: var(--on-light); }
 .wo-srow .scorenum { font-size: 32px; }
 .wo-badge { flex: none; padding: 0 8px; background: var(--green); color: var(--on-light); font-size: 18px; line-height: 28px; }

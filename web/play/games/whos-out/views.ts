@@ -2,6 +2,8 @@
 // small pieces: the top bar, colour blocks, tags, player panels and their
 // grid, the words-and-outsider panel and the points line. Every text and name
 // is escaped here; colours arrive checked.
+import { handoffCardHtml, lapPosition, lookAwayTag } from '../../../lib/remote-game/handoff';
+import { optionRowHtml } from '../../../lib/remote-game/options';
 import type { Mode, Voting, WoCategory, WoOpts, WoWord, Usable } from './rules';
 import { chars, standings } from './rules';
 
@@ -180,11 +182,11 @@ function wordSize(word: string, sizes: [number, number][], base: number): number
   return size;
 }
 
-export function wordText(s: ViewState, k: Kit, w: WoWord): string {
+export function wordText(k: Kit, w: WoWord): string {
   return k.text(w);
 }
 
-export function twinText(s: ViewState, k: Kit, w: WoWord): string {
+export function twinText(k: Kit, w: WoWord): string {
   return w.twin ? k.text(w.twin) : '';
 }
 
@@ -196,11 +198,11 @@ function wordsAndOut(s: ViewState, k: Kit, half = false): string {
     `<div class="wo-wao-out"><div class="wo-label">${k.esc(k.t('outsiderWas'))}</div>` +
     `<div class="wo-wao-who">${swatch(p.color)}${nameHtml(k, p.name, 'wo-wao-name')}</div></div>`;
   if (half) return `<div class="wo-wao half">${outSide}</div>`;
-  const word = wordText(s, k, R.w);
+  const word = wordText(k, R.w);
   const size = wordSize(word, [[11, 48], [15, 40]], 56);
   const twin =
     s.opts.mode === 'twin'
-      ? `<div class="wo-twinline">${k.esc(k.t('twinWord'))}: <bdi class="wo-word" dir="auto">${k.esc(twinText(s, k, R.w))}</bdi></div>`
+      ? `<div class="wo-twinline">${k.esc(k.t('twinWord'))}: <bdi class="wo-word" dir="auto">${k.esc(twinText(k, R.w))}</bdi></div>`
       : '';
   return (
     `<div class="wo-wao">${outSide}<div class="wo-wao-word"><div class="wo-label">${k.esc(k.t('secretWord'))}</div>` +
@@ -218,14 +220,6 @@ function loading(): string {
   return '<div class="wo-loading"><i class="spin"></i></div>';
 }
 
-function optRow(k: Kit, id: string, iconName: string, label: string, value: string, desc = ''): string {
-  return (
-    `<button class="nav opt wo-opt" data-id="${id}" data-cycle="1">${k.icon(iconName, 28)}` +
-    `<span class="olabel"><span class="ot">${k.esc(label)}</span>${desc ? `<span class="os">${k.esc(desc)}</span>` : ''}</span>` +
-    `<span class="val">${k.icon('chevL', 24)}<b>${value}</b>${k.icon('chevR', 24)}</span></button>`
-  );
-}
-
 function options(s: ViewState, k: Kit): string {
   const o = s.opts;
   const twin = (o.mode as Mode) === 'twin';
@@ -237,11 +231,15 @@ function options(s: ViewState, k: Kit): string {
   return (
     top(s, k, k.t('optionsTitle')) +
     '<div class="wo-opts">' +
-    optRow(k, 'mode', 'mask', k.t('mode'), k.esc(k.t(twin ? 'twin' : 'classic')), k.t(twin ? 'twinD' : 'classicD')) +
-    optRow(k, 'rounds', 'replay', k.t('rounds'), n(k, o.rounds)) +
-    optRow(k, 'discuss', 'clock', k.t('discuss'), `${n(k, o.discuss)} ${k.esc(k.t('seconds'))}`) +
-    optRow(k, 'voting', 'vote', k.t('voting'), k.esc(k.t((o.voting as Voting) === 'host' ? 'host' : 'pass'))) +
-    optRow(k, 'cats', 'book', k.t('cats'), cat ? k.esc(k.text(cat.cat.name)) : k.esc(k.t('allCats'))) +
+    [
+      { id: 'mode', icon: 'mask', label: k.t('mode'), value: k.t(twin ? 'twin' : 'classic'), desc: k.t(twin ? 'twinD' : 'classicD') },
+      { id: 'rounds', icon: 'replay', label: k.t('rounds'), value: k.num(o.rounds), numeric: true },
+      { id: 'discuss', icon: 'clock', label: k.t('discuss'), value: `${k.num(o.discuss)} ${k.t('seconds')}` },
+      { id: 'voting', icon: 'vote', label: k.t('voting'), value: k.t((o.voting as Voting) === 'host' ? 'host' : 'pass') },
+      { id: 'cats', icon: 'book', label: k.t('cats'), value: cat ? k.text(cat.cat.name) : k.t('allCats') },
+    ]
+      .map((row) => optionRowHtml(k, { ...row, cls: 'wo-opt' }))
+      .join('') +
     '</div>' +
     `<div class="wo-obar"><div class="wo-pills">${pills}</div>${btn(k, 'start', 'play', k.t('start'), 'primary lg', true)}</div>`
   );
@@ -250,15 +248,16 @@ function options(s: ViewState, k: Kit): string {
 function handoff(s: ViewState, k: Kit): string {
   const R = s.R as Round;
   const p = s.players[R.order[R.peek]];
-  return block(
-    p.color,
-    k,
-    'wo-card',
-    `<div class="wo-cardtop">${tag(k, 'hidden', k.t('lookAway'))}<span class="sp"></span>` +
-      `<b class="wo-lap num ltr" dir="ltr">${k.esc(k.num(R.peek + 1))}/${k.esc(k.num(R.order.length))}</b></div>` +
-      `<div class="wo-cardmid"><div class="wo-label">${k.esc(k.t('takeRemote'))}</div>${nameHtml(k, p.name, 'wo-hero')}</div>` +
-      `<div class="wo-cardbot">${btn(k, 'peek', 'eye', k.t('showWord'), 'lg wo-inv', true)}<span class="sp"></span>${dots(s)}</div>`,
-  );
+  return handoffCardHtml(k, {
+    color: p.color,
+    ink: k.ink(p.color),
+    top: lookAwayTag(k, k.t('lookAway')),
+    topEnd: lapPosition(R.peek + 1, R.order.length),
+    label: k.t('takeRemote'),
+    name: p.name,
+    button: { id: 'peek', label: k.t('showWord'), icon: 'eye' },
+    dots: { count: R.order.length, done: R.peek },
+  });
 }
 
 function cardTop(s: ViewState, k: Kit, p: Player): string {
@@ -297,8 +296,8 @@ function privateCard(s: ViewState, k: Kit): string {
   const R = s.R as Round;
   const id = R.order[R.peek];
   const p = s.players[id];
-  if (id !== R.out) return wordCard(s, k, p, wordText(s, k, R.w));
-  if (s.opts.mode === 'twin') return wordCard(s, k, p, twinText(s, k, R.w));
+  if (id !== R.out) return wordCard(s, k, p, wordText(k, R.w));
+  if (s.opts.mode === 'twin') return wordCard(s, k, p, twinText(k, R.w));
   return outsiderCard(s, k, p);
 }
 
@@ -530,35 +529,28 @@ function scores(s: ViewState, k: Kit): string {
       `${tag(k, 'crown', k.t('leader'))}${nameHtml(k, lead.name, 'wo-lname')}<b class="display num ltr" dir="ltr">${k.esc(k.num(lead.score))}</b>`,
     ) +
     `<div class="wo-side"><div class="labelrow"><span class="label">${k.esc(k.t('scores'))}</span><span class="label">${k.esc(roundLine(s, k))}</span></div>` +
-    `<div class="wo-rows${s.players.length > 6 ? ' two' : ''}">${rows}</div></div>` +
+    (s.players.length > 6
+      ? `<div class="wo-rows two" style="--rows:${Math.ceil(s.players.length / 2)}">${rows}</div></div>`
+      : `<div class="wo-rows">${rows}</div></div>`) +
     `<div class="wo-sbar">${buttons}</div></div>`
   );
 }
 
+const BUILDERS: Record<Phase, (s: ViewState, k: Kit, shell: (key: string) => string) => string> = {
+  loading,
+  options,
+  peek,
+  clues,
+  discuss,
+  vote,
+  tie,
+  reveal,
+  guess,
+  final,
+  scores,
+};
+
 /** The markup of the view for the current phase. */
 export function build(s: ViewState, k: Kit, shell: (key: string) => string): string {
-  switch (s.phase) {
-    case 'options':
-      return options(s, k);
-    case 'peek':
-      return peek(s, k);
-    case 'clues':
-      return clues(s, k);
-    case 'discuss':
-      return discuss(s, k);
-    case 'vote':
-      return vote(s, k);
-    case 'tie':
-      return tie(s, k);
-    case 'reveal':
-      return reveal(s, k);
-    case 'guess':
-      return guess(s, k, shell);
-    case 'final':
-      return final(s, k);
-    case 'scores':
-      return scores(s, k);
-    default:
-      return loading();
-  }
+  return (BUILDERS[s.phase] || loading)(s, k, shell);
 }
