@@ -402,6 +402,12 @@ describe('the vote', () => {
     expect(g.cues.slice(-1)).toEqual(['whoosh']);
     expect(g.text()).toContain('2 / 4');
     expect(g.ids()).not.toContain('confirm');
+    // each new voter starts on the first player they may name, also after a skip
+    const first = (v: number) => 'v-' + (v === 0 ? 1 : 0);
+    expect(g.focused()).toBe(first(voterOf(g)));
+    g.press('skipv');
+    expect(g.text()).toContain('3 / 4');
+    expect(g.focused()).toBe(first(voterOf(g)));
   });
 
   it('a tie of 2 and 2 votes goes to the tie screen; picking the outsider scores as caught, voter points included', async () => {

@@ -326,7 +326,8 @@ export function mount(host: HTMLElement, ctx: GameContext, seams: MountSeams = {
     R.voter += 1;
     R.picked = null;
     if (R.voter >= R.order.length) tallyAndReveal();
-    else render();
+    // the next voter starts on the first player they may name, not on the button the last one pressed
+    else render('v-' + voteChoices(s)[0]);
   }
 
   function tallyAndReveal(): void {
