@@ -141,6 +141,11 @@ beforeEach(() => {
   modalOpen = false;
   finished = null;
   document.body.innerHTML = '<div id="host"></div>';
+  // frames come at once: the view's focus lands before the next key
+  globalThis.requestAnimationFrame = (fn: FrameRequestCallback) => {
+    fn(clock.now());
+    return 0;
+  };
   host = document.getElementById('host')!;
 });
 

@@ -236,7 +236,19 @@ export function mountQuiz(host: HTMLElement, ctx: GameContext, env: QuizEnv = br
     if (!view) return;
     root.className = 'kq is-' + phase;
     root.removeAttribute('style');
-    renderView(root, view[0](), view[1](), TP.Focus, focusId);
+    renderView(root, view[0](), view[1](), TP.Focus);
+    if (focusId) focusSoon(focusId);
+  }
+
+  /**
+   * Focus for a view just built, on the next frame: measuring it at once would
+   * force a second style and layout pass inside the key press.
+   */
+  function focusSoon(id: string): void {
+    const el = root.querySelector(`[data-id="${id}"]`);
+    requestAnimationFrame(() => {
+      if (!dead && el && el.isConnected) TP.Focus.focusId(id);
+    });
   }
 
   // ---- the gentle timer ----
@@ -343,12 +355,13 @@ export function mountQuiz(host: HTMLElement, ctx: GameContext, env: QuizEnv = br
     } else if (st.tries === 0) {
       st.tries = 1;
       st.gone.push(slot);
+      // focus moves while the layout is still clean, before the blocks change
+      const to = nextSlot(slot, st.gone);
+      if (to !== null) TP.Focus.focusId('a-' + to);
       ctx.sfx.pop();
       if (el) el.classList.add('gone');
       unfocusable(el);
       message(`<span class="kq-m try">${icon('bolt', 32)}<b>${esc(t('almost'))}</b><span>${esc(t('tryAgain'))}</span></span>`);
-      const to = nextSlot(slot, st.gone);
-      if (to !== null) TP.Focus.focusId('a-' + to);
     } else {
       st.done = true;
       stopGentle();
@@ -367,7 +380,7 @@ export function mountQuiz(host: HTMLElement, ctx: GameContext, env: QuizEnv = br
       );
       const line = root.querySelector<HTMLElement>('.kq-msg');
       if (line) bindActions(line, { next: onNext });
-      TP.Focus.focusId('next');
+      focusSoon('next');
       updateSlot(c, k);
     }
   }
