@@ -129,10 +129,10 @@ export const CSS = `
 
 /* certificates */
 .kq-every { color: var(--yellow); font-size: 34px; font-weight: 900; margin: 8px 0 14px; }
-.kq-certs { display: grid; grid-gap: 16px; justify-content: center; align-content: start; flex: 1 1 auto; min-height: 0; }
+.kq-certs { display: grid; grid-gap: 16px; margin-bottom: 16px; justify-content: center; align-content: start; flex: 1 1 auto; min-height: 0; }
 .kq-cert { display: flex; flex-direction: column; align-items: center; justify-content: center; min-width: 0; padding: 16px; box-sizing: border-box; animation: kq-card .32s var(--ease) both; }
 .kq-certs.n1 .kq-cert, .kq-certs.n2 .kq-cert, .kq-certs.n3 .kq-cert { height: 240px; }
-.kq-certs.n4 .kq-cert, .kq-certs.n5 .kq-cert, .kq-certs.n6 .kq-cert { height: 140px; }
+.kq-certs.n4 .kq-cert, .kq-certs.n5 .kq-cert, .kq-certs.n6 .kq-cert { height: 124px; padding: 10px 16px; }
 .kq-cert .kq-cn { max-width: 100%; font-size: 32px; font-weight: 900; }
 .kq-cs { display: flex; align-items: center; font-size: 52px; line-height: 1.1; font-weight: 900; margin-top: 8px; }
 .kq-certs.n4 .kq-cs, .kq-certs.n5 .kq-cs, .kq-certs.n6 .kq-cs { font-size: 40px; }
