@@ -176,7 +176,8 @@ test.describe('website mode', () => {
     });
     await expect(page.locator('.v3-saver-name')).toHaveText('قط النافذة');
     await expect(page.locator('.v3-saver .idle-return')).toHaveText('اضغط أي زر للعودة');
-    await expect(page.locator('.v3-saver [data-v3-time]')).toHaveText(/^[٠-٩]{2}:[٠-٩]{2}/);
+    // The cat's analog face names its time.
+    await expect(page.locator('.v3-saver [data-v3-time]')).toHaveAttribute('aria-label', /^[٠-٩]{2}:[٠-٩]{2}/);
     await expect(page.locator('.screen-wallpaper')).toBeHidden();
   });
 });

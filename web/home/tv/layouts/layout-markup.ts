@@ -29,7 +29,7 @@ export function arabicDigits(text: string, ar: boolean): string {
 }
 
 /** The parts of a screen that the markup reads. */
-export type LayoutScreen = Pick<Screen, 'v3' | 'o' | 'ar' | 'preview' | 'view'>;
+export type LayoutScreen = Pick<Screen, 'v3' | 'o' | 'ar' | 'preview' | 'view' | 'date'>;
 
 /**
  * The inline placement of a slot box: mirrored in Arabic (left = 1920 − x − w)
@@ -66,10 +66,10 @@ export function wallUrl(def: ThemeDefinition, screenWallpaper: unknown): string 
 }
 
 /** A picture address as it may stand inside url('…') in a style attribute. */
-const cleanUrl = (url: string): string => url.replace(/["'\\\n\r()<>]/g, '');
+export const cleanUrl = (url: string): string => url.replace(/["'\\\n\r()<>]/g, '');
 
 /** A background position such as "50% 60%", else the centre. */
-const cleanPosition = (v: unknown): string => {
+export const cleanPosition = (v: unknown): string => {
   const p = str(v).trim();
   return /^[0-9a-z%. -]+$/i.test(p) ? p : '50% 50%';
 };
@@ -93,21 +93,6 @@ export function tintLayer(def: ThemeDefinition): string {
   const tint = str(def.wallpaper && def.wallpaper.tint).trim();
   if (!/^linear-gradient\([#0-9a-z%., ]+\)$/i.test(tint)) return '';
   return `<div class="v3-tint" style="background:${tint}" aria-hidden="true"></div>`;
-}
-
-// ---- clock ----
-
-/**
- * The theme clock as plain text: the time and the date, which `tickClock`
- * fills every second. `slot` places it; the screensaver's clock has none.
- */
-export function clockBlock(def: ThemeDefinition, ar: boolean, slot: ThemeSlot | null, extra = ''): string {
-  const clock = def.clock || ({} as ThemeDefinition['clock']);
-  const kind = token(clock.kind) || 'digital';
-  const style = token(clock.style);
-  const cls = `v3-clock v3-ck-${kind}${style ? ` v3-cs-${style}` : ''}${extra ? ` ${extra}` : ''}`;
-  const place = slot ? ` style="${boxStyle(slot, ar)}"` : '';
-  return `<div class="${cls}"${place}><div class="v3-time" data-v3-time></div><div class="v3-date" data-v3-date></div></div>`;
 }
 
 // ---- headline and utility bar ----

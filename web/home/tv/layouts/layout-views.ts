@@ -4,9 +4,11 @@ import { esc } from '../../../lib/escape';
 import { LAYOUT_LABELS } from './layout-data';
 import { iconOk, letterOf, packageOf, sortedApps, splitApps } from './layout-apps';
 import {
-  arabicDigits, bgLayer, bi, clockBlock, headline, moreRail, pick, slotOf, tiles, tintLayer, token, utilBar, widgetSlot,
+  arabicDigits, bgLayer, bi, headline, moreRail, pick, slotOf, tiles, tintLayer, token, utilBar, widgetSlot,
   type LayoutScreen, type SlotFill,
 } from './layout-markup';
+import { clockHtml } from './layout-clocks';
+import { decorations, needle } from './layout-decor';
 
 export function homeView(s: LayoutScreen, def: ThemeDefinition, fill: SlotFill): string {
   const groups = splitApps(s.o.apps, s.preview, s.ar);
@@ -20,12 +22,14 @@ export function homeView(s: LayoutScreen, def: ThemeDefinition, fill: SlotFill):
   return `<div class="v3-home" data-layout="${esc(token(def.layout))}">` +
     bgLayer(s, def, false) +
     tintLayer(def) +
-    (clock ? clockBlock(def, s.ar, clock) : '') +
+    decorations(s, def) +
+    (clock ? clockHtml(s, def, clock) : '') +
     (head ? headline(def, s.ar, head) : '') +
     (widgets ? widgetSlot(s, def, widgets, fill) : '') +
     tiles(s, def, groups.pinned) +
     (more ? moreRail(s, def, more, groups.others) : '') +
     (util ? utilBar(s.ar, util) : '') +
+    needle(s, def) +
     '</div>';
 }
 
@@ -68,7 +72,7 @@ export function screensaverView(s: LayoutScreen, def: ThemeDefinition): string {
     bgLayer(s, def, true) +
     '<div class="v3-tint v3-saver-tint" aria-hidden="true"></div>' +
     '<section class="v3-saver">' +
-    clockBlock(def, s.ar, null, 'v3-saver-clock') +
+    clockHtml(s, def, null, 'v3-saver-clock') +
     `<div class="v3-saver-name">${esc(bi(def.name, s.ar))}</div>` +
     `<button class="idle-return" data-focus data-view="home">${esc(pick(LAYOUT_LABELS.press, s.ar))}</button>` +
     '</section></div>';

@@ -353,16 +353,18 @@ describe('the all-apps grid', () => {
 });
 
 describe('the screensaver and the clock', () => {
-  it('shows the clock, the theme name and a return button; the tick writes the time', () => {
+  it('shows the clock, the theme name and a return button; the tick draws the face', () => {
     const s = screen('window-cat', { ar: true });
     const root = render(s, 'screensaver');
     expect(root.querySelector('.v3-home.v3-saver-wrap')?.getAttribute('data-layout')).toBe('clothesline');
-    expect(root.querySelector('.v3-clock')?.className).toBe('v3-clock v3-ck-analog v3-cs-cat v3-saver-clock');
+    expect(root.querySelector('.v3-clock')?.className).toBe('v3-clock v3-clock-analog v3-cs-cat v3-saver-clock');
     expect(root.querySelector('.v3-clock')?.hasAttribute('style')).toBe(false);
     expect(root.querySelector('.v3-saver-name')?.textContent).toBe('قط النافذة');
     const back = root.querySelector<HTMLElement>('.idle-return')!;
     expect([back.dataset.view, back.hasAttribute('data-focus'), back.textContent]).toEqual(['home', true, 'اضغط أي زر للعودة']);
+    expect(root.querySelector('.v3-date')?.hasAttribute('data-date')).toBe(true);
     L.tick(s);
-    expect([root.querySelector('[data-v3-time]')?.textContent, root.querySelector('[data-v3-date]')?.textContent]).toEqual(['١٧:٤٢', 'Monday, ٢ November']);
+    const face = root.querySelector('[data-v3-time]')!;
+    expect([face.getAttribute('aria-label'), face.querySelectorAll('.v3-fn')[11]?.textContent]).toEqual(['17:42', '١٢']);
   });
 });

@@ -3,7 +3,9 @@
 // these hooks. Publishes `TaveloLayouts`. It keeps no state between calls:
 // each render rebuilds its markup from the screen and the definition.
 import { LAYOUT_LABELS, OFFICIAL } from './layout-data';
-import { arabicDigits, pick, str, token, type SlotFill } from './layout-markup';
+import { pick, str, token, type SlotFill } from './layout-markup';
+import { CAPTURE_INSTANT, tickClocks } from './layout-clocks';
+import { move as navMove } from './layout-nav';
 import { allAppsView, homeView, screensaverView } from './layout-views';
 
 interface LayoutGlobals {
@@ -116,22 +118,14 @@ export function after(s: Screen): void {
   });
 }
 
-/** The layouts' D-pad: until it has its own, the engine's step serves. */
-export function move(_s: Screen, _key: string): boolean {
-  return false;
+/** The layouts' D-pad on the home and all-apps views; the engine's own mover serves the other views. */
+export function move(s: Screen, key: string): boolean {
+  return navMove(s, key);
 }
 
-/** Redraws the plain clock texts of the view. */
+/** Redraws every theme clock of the canvas, after the engine has written its time and date texts. */
 export function tick(s: Screen): void {
-  const times = s.root.querySelectorAll<HTMLElement>('[data-v3-time]');
-  const dates = s.root.querySelectorAll<HTMLElement>('[data-v3-date]');
-  if (!times.length && !dates.length) return;
-  const d = s.date();
-  const set = (els: NodeListOf<HTMLElement>, text: string) => {
-    for (let i = 0; i < els.length; i++) if (els[i].textContent !== text) els[i].textContent = text;
-  };
-  set(times, arabicDigits(d.time, s.ar));
-  set(dates, arabicDigits(d.date, s.ar));
+  tickClocks(s.root, s.ar, s.date(), s.o.capture ? new Date(CAPTURE_INSTANT) : new Date());
 }
 
 export const layouts: TaveloLayoutsModule = {
