@@ -95,6 +95,7 @@ export function mountActIt(host: HTMLElement, ctx: GameContext, deps: ActDeps): 
   function render(focusId?: string): void {
     if (dead) return;
     ring = null;
+    const before = focusedId();
     const s = state();
     let html = '';
     const actions: Actions = {};
@@ -123,7 +124,7 @@ export function mountActIt(host: HTMLElement, ctx: GameContext, deps: ActDeps): 
       actions['w-*'] = (el) => fixChip(Number((el.getAttribute('data-id') || '').slice(2)));
       actions.next = commitSummary;
     }
-    renderView(view, html, actions, tp.Focus, focusId);
+    renderView(view, html, actions, tp.Focus, focusId && focusId !== restoredId(before) ? focusId : undefined);
     if (phase === 'turn' && T) {
       const box = view.querySelector('.ai-ringbox');
       ring = ctx.ring(box);
@@ -136,6 +137,18 @@ export function mountActIt(host: HTMLElement, ctx: GameContext, deps: ActDeps): 
     if (!ring) return;
     ring.set(rem, total, '');
     ring.low(rem <= lowMs);
+  }
+
+  /**
+   * The id that the focus manager's restore on the next frame picks in the
+   * new view: the one focused before, else the default. Moving focus at once
+   * measures the fresh layout inside the key press, so it is only done when
+   * the restore would pick another element.
+   */
+  function restoredId(before: string | undefined): string | null {
+    if (before && view.querySelector(`.nav[data-id="${before}"]`)) return before;
+    const def = view.querySelector('.nav[data-default]');
+    return def ? def.getAttribute('data-id') : null;
   }
 
   function focusedId(): string | undefined {
