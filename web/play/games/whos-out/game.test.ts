@@ -191,6 +191,8 @@ function start(o: { lang?: PlayLang; players?: number; kids?: boolean; stored?: 
     press(id) {
       const el = host.querySelector<HTMLElement>(`[data-id="${id}"]`);
       if (!el) throw new Error(`no ${id} on ${g.phase()}: ${g.ids().join(' ')}`);
+      // OK reaches the focused element: the remote moved there first
+      if (byId(id)) setFocus(id);
       el.click();
     },
     key: (name) => (hook ? hook(name, new KeyboardEvent('keydown', { key: name })) : false),

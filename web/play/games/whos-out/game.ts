@@ -6,7 +6,7 @@
 import { takeContent } from '../../../lib/remote-game/content';
 import { arrowStep, cycleTarget } from '../../../lib/remote-game/options';
 import { shuffle } from '../../../lib/remote-game/random';
-import { bindActions, type Actions } from '../../../lib/remote-game/render';
+import type { Actions } from '../../../lib/remote-game/render';
 import { AR, EN } from './strings';
 import {
   OPTS_KEY,
@@ -24,7 +24,8 @@ import {
   type OptId,
   type Rand,
 } from './rules';
-import { GREEN, RED, YELLOW, build, voteChoices, type Guess, type Kit, type Player, type Round, type ViewState } from './views';
+import { GREEN, RED, YELLOW, build, optionSpec, voteChoices, type Guess, type Kit, type Player, type Round, type ViewState } from './views';
+import { morph } from './morph';
 import { STYLE } from './style';
 
 export const ID = 'whos-out';
@@ -81,8 +82,9 @@ export function mount(host: HTMLElement, ctx: GameContext, seams: MountSeams = {
   root.className = 'wo';
   const style = document.createElement('style');
   style.textContent = STYLE;
-  let view = document.createElement('div');
+  const view = document.createElement('div');
   view.className = 'wo-view';
+  let bound: Actions = {};
   root.appendChild(style);
   root.appendChild(view);
   host.appendChild(root);
@@ -129,17 +131,20 @@ export function mount(host: HTMLElement, ctx: GameContext, seams: MountSeams = {
   function render(focusId?: string): void {
     if (dead) return;
     if (ring) ring = null;
-    const next = document.createElement('div');
-    next.className = 'wo-view';
-    next.setAttribute('data-phase', s.phase);
-    next.innerHTML = build(s, kit, shellText);
-    root.replaceChild(next, view);
-    view = next;
-    bindActions(view, actions());
+    view.setAttribute('data-phase', s.phase);
+    morph(view, build(s, kit, shellText));
+    bound = actions();
     if (s.phase === 'discuss') mountRing();
     TP.Focus.refresh();
     if (focusId) TP.Focus.focusId(focusId);
   }
+
+  // one listener for the view: OK on the focused element (or a pointer) reaches the action of its data-id
+  view.addEventListener('click', (e) => {
+    const el = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-id]') : null;
+    const fn = el && view.contains(el) ? bound[el.getAttribute('data-id') || ''] : undefined;
+    if (!dead && fn) fn(el as HTMLElement);
+  });
 
   // ---- options ----
 
@@ -152,7 +157,14 @@ export function mount(host: HTMLElement, ctx: GameContext, seams: MountSeams = {
     s.opts = stepOpt(s.opts, id, step, s.usable);
     saveOpts();
     ctx.sfx.pop();
-    render(id);
+    // only the stepped row's texts change: they are written in place and the row keeps its focus
+    const row = view.querySelector<HTMLElement>(`[data-id="${id}"]`);
+    const value = row && row.querySelector('.val b');
+    const line = row && row.querySelector('.os');
+    const spec = optionSpec(s, kit, id);
+    if (!value || !spec || !spec.desc !== !line) return render(id);
+    value.textContent = spec.value;
+    if (line) line.textContent = spec.desc || '';
   }
 
   // ---- rounds ----

@@ -113,7 +113,7 @@ export const STYLE =
 .wo-rhero { margin: 20px 0 12px; font-size: 80px; }
 .wo-most { font-size: 22px; margin-top: 16px; }
 .wo-wao { display: grid; grid-template-columns: 1fr 1.3fr; grid-gap: 32px; margin-bottom: auto; }
-.wo-wao.half { grid-template-columns: 1fr; }
+.wo-wao.half { grid-template-columns: 1fr 1.3fr; }
 .wo-wao > div { border-top: 3px solid var(--c-ink); padding-top: 10px; min-width: 0; }
 .wo-wao-who { display: flex; align-items: center; margin-top: 8px; min-width: 0; }
 .wo-wao-who .swatch { width: 36px; height: 36px; margin-inline-end: 14px; outline: 2px solid var(--c-ink); }

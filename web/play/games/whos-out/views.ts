@@ -3,9 +3,9 @@
 // grid, the words-and-outsider panel and the points line. Every text and name
 // is escaped here; colours arrive checked.
 import { handoffCardHtml, lapPosition, lookAwayTag } from '../../../lib/remote-game/handoff';
-import { optionRowHtml } from '../../../lib/remote-game/options';
+import { optionRowHtml, type OptionRow } from '../../../lib/remote-game/options';
 import type { Mode, Voting, WoCategory, WoOpts, WoWord, Usable } from './rules';
-import { chars, standings } from './rules';
+import { OPT_IDS, chars, standings } from './rules';
 
 export const RED = '#F0452A';
 export const GREEN = '#1FB45F';
@@ -220,27 +220,29 @@ function loading(): string {
   return '<div class="wo-loading"><i class="spin"></i></div>';
 }
 
-function options(s: ViewState, k: Kit): string {
+/** What one option row shows: its icon, label, value and, for the mode, the line under the label. */
+export function optionSpec(s: ViewState, k: Kit, id: string): OptionRow | undefined {
   const o = s.opts;
   const twin = (o.mode as Mode) === 'twin';
   const catId = o.cats === 'all' ? '' : o.cats[0];
   const cat = catId ? s.usable.find((u) => u.cat.id === catId) : undefined;
+  const rows: Record<string, OptionRow> = {
+    mode: { id: 'mode', icon: 'mask', label: k.t('mode'), value: k.t(twin ? 'twin' : 'classic'), desc: k.t(twin ? 'twinD' : 'classicD') },
+    rounds: { id: 'rounds', icon: 'replay', label: k.t('rounds'), value: k.num(o.rounds), numeric: true },
+    discuss: { id: 'discuss', icon: 'clock', label: k.t('discuss'), value: `${k.num(o.discuss)} ${k.t('seconds')}` },
+    voting: { id: 'voting', icon: 'vote', label: k.t('voting'), value: k.t((o.voting as Voting) === 'host' ? 'host' : 'pass') },
+    cats: { id: 'cats', icon: 'book', label: k.t('cats'), value: cat ? k.text(cat.cat.name) : k.t('allCats') },
+  };
+  return rows[id];
+}
+
+function options(s: ViewState, k: Kit): string {
   const pills = s.players
     .map((p) => `<span class="wo-pill">${swatch(p.color)}${nameHtml(k, p.name)}</span>`)
     .join('');
   return (
     top(s, k, k.t('optionsTitle')) +
-    '<div class="wo-opts">' +
-    [
-      { id: 'mode', icon: 'mask', label: k.t('mode'), value: k.t(twin ? 'twin' : 'classic'), desc: k.t(twin ? 'twinD' : 'classicD') },
-      { id: 'rounds', icon: 'replay', label: k.t('rounds'), value: k.num(o.rounds), numeric: true },
-      { id: 'discuss', icon: 'clock', label: k.t('discuss'), value: `${k.num(o.discuss)} ${k.t('seconds')}` },
-      { id: 'voting', icon: 'vote', label: k.t('voting'), value: k.t((o.voting as Voting) === 'host' ? 'host' : 'pass') },
-      { id: 'cats', icon: 'book', label: k.t('cats'), value: cat ? k.text(cat.cat.name) : k.t('allCats') },
-    ]
-      .map((row) => optionRowHtml(k, { ...row, cls: 'wo-opt' }))
-      .join('') +
-    '</div>' +
+    `<div class="wo-opts">${OPT_IDS.map((id) => optionRowHtml(k, { ...(optionSpec(s, k, id) as OptionRow), cls: 'wo-opt' })).join('')}</div>` +
     `<div class="wo-obar"><div class="wo-pills">${pills}</div>${btn(k, 'start', 'play', k.t('start'), 'primary lg', true)}</div>`
   );
 }
