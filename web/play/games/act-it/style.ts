@@ -40,7 +40,9 @@ export const STYLE =
 .ai-nextname { overflow: hidden; text-overflow: ellipsis; max-width: 560px; }
 
 .ai-round { font-size: 24px; margin: 0 16px; }
-.ai-hteams { display: flex; align-items: center; min-width: 0; }
+.actit .ai-stag { flex: none; white-space: nowrap; }
+.actit .rg-hrow:first-child { flex-wrap: wrap; }
+.ai-hteams { display: flex; align-items: center; min-width: 0; max-width: 100%; margin-inline-start: auto; }
 .ai-hteam { display: flex; align-items: center; font-size: 20px; margin-inline-start: 18px; min-width: 0; }
 .ai-hsq { display: block; flex: none; width: 14px; height: 14px; margin-inline-end: 8px; }
 .ai-hteam:not(.on) .ai-hsq { opacity: .55; }
