@@ -52,7 +52,7 @@ export const STYLE =
 .wo-cardtop > * + * { margin-inline-start: 12px; }
 .wo-cardmid { flex: 1 1 auto; min-height: 0; display: flex; flex-direction: column; justify-content: center; }
 .wo-cardbot { display: flex; align-items: center; flex: none; }
-.wo-cardbot > * + * { margin-inline-start: 16px; }
+.wo-cardbot > * + * { margin-inline-start: 24px; }
 .wo-hero { display: block; font-size: 88px; line-height: 1.1; font-weight: 900; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; max-width: 100%; }
 .wo-line { font-size: 24px; line-height: 1.35; margin-top: 12px; max-width: 760px; }
 .wo-tagtext { max-width: 420px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
