@@ -145,8 +145,10 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
     if (s.host.style.height !== h) s.host.style.height = h;
   }
 
+  // The canvas as it stands on screen: the first render's focus comes before
+  // the first scale, so the host's width would not yet say how it is drawn.
   function currentScale(): number {
-    const w = s.host.clientWidth;
+    const w = s.root.getBoundingClientRect().width;
     return w > 0 ? w / CANVAS_W : 1;
   }
 
