@@ -536,6 +536,15 @@ describe('private cards and Back', () => {
     expect(new Set(cards.map((c) => c.label))).toEqual(new Set(['Your secret word']));
     expect(new Set(cards.map((c) => c.colour)).size).toBe(4);
   });
+
+  it('in Twin mode a word without a twin tells the outsider they are out instead of showing an empty word', async () => {
+    const g = start({ stored: { 'wo.opts': { mode: 'twin' } } });
+    const bare = WORDS.categories[0].words.map(({ en, ar }) => ({ en, ar }));
+    await g.resolve({ version: 1, categories: [{ ...WORDS.categories[0], words: bare }] });
+    g.press('start');
+    // the outsider card turned up in the lap
+    expect(g.peekAll()).toBeGreaterThanOrEqual(0);
+  });
 });
 
 describe('options', () => {

@@ -201,7 +201,7 @@ function wordsAndOut(s: ViewState, k: Kit, half = false): string {
   const word = wordText(k, R.w);
   const size = wordSize(word, [[11, 48], [15, 40]], 56);
   const twin =
-    s.opts.mode === 'twin'
+    s.opts.mode === 'twin' && twinText(k, R.w)
       ? `<div class="wo-twinline">${k.esc(k.t('twinWord'))}: <bdi class="wo-word" dir="auto">${k.esc(twinText(k, R.w))}</bdi></div>`
       : '';
   return (
@@ -299,8 +299,9 @@ function privateCard(s: ViewState, k: Kit): string {
   const id = R.order[R.peek];
   const p = s.players[id];
   if (id !== R.out) return wordCard(s, k, p, wordText(k, R.w));
-  if (s.opts.mode === 'twin') return wordCard(s, k, p, twinText(k, R.w));
-  return outsiderCard(s, k, p);
+  // a word without a twin leaves the outsider nothing to show in Twin mode: they are told they are out
+  const twin = s.opts.mode === 'twin' ? twinText(k, R.w) : '';
+  return twin ? wordCard(s, k, p, twin) : outsiderCard(s, k, p);
 }
 
 function allHidden(s: ViewState, k: Kit): string {
