@@ -228,8 +228,9 @@ async function football(args: Args, now: number): Promise<Answer> {
   const entries = ids.map((id, i) => {
     const team = teams.find((t) => t.id === id);
     if (!team) return { team: id, live: null, next: null, last: null, form: [] };
-    const rivals = teams.filter((t) => t.id !== id && t.league === team.league);
-    const pool = rivals.length ? rivals : teams.filter((t) => t.id !== id);
+    // Rivals come from the teams whose provider id the data knows, as a real feed names every side by id.
+    const rivals = teams.filter((t) => t.id !== id && t.tsdb && t.league === team.league);
+    const pool = rivals.length ? rivals : teams.filter((t) => t.id !== id && t.tsdb);
     const h = hash(id);
     const next = pool[h % pool.length];
     const last = pool[(h % pool.length + 1 + ((h >>> 5) % Math.max(1, pool.length - 1))) % pool.length];
