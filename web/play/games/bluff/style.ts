@@ -106,5 +106,6 @@ export const STYLE = `
 .bl-table.two { grid-template-columns: minmax(0, 1fr) minmax(0, 1fr); }
 .bl-sr { display: flex; align-items: center; height: 56px; border-bottom: 2px solid var(--line); font-size: 26px; }
 .bl-sr > * + * { margin-inline-start: 16px; }
+.bl-sr .grow { white-space: nowrap; }
 .bl-gain { color: var(--green); font-size: 24px; }
 `;
