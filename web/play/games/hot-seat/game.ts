@@ -5,8 +5,9 @@
 import { quitLater, takeContent } from '../../../lib/remote-game/content';
 import { handoffCss } from '../../../lib/remote-game/handoff';
 import { cycleTarget } from '../../../lib/remote-game/options';
-import { renderView, type Actions } from '../../../lib/remote-game/render';
+import { bindActions, type Actions } from '../../../lib/remote-game/render';
 import { readSeen, recordSeen, seenKey } from '../../../lib/remote-game/seen';
+import { patchView } from './patch';
 import { buildPool, genderOf, guessers, pickPrompt, readOptions, readWordings, scoreSeat, seatedOf, type Options, type PickState, type Player, type Prompt, type Wording } from './rules';
 import { AR, EN } from './strings';
 import { SHEET } from './styles';
@@ -138,16 +139,21 @@ function mount(host: HTMLElement, ctx: GameContext): GameController {
 
   function render(focusId?: string): void {
     if (dead) return;
+    const before = ring;
     ring = null;
     ringKey = -1;
     const s = phase === 'loading' ? null : state();
-    renderView(view, s && phase !== 'loading' ? BUILDERS[phase](s) : loadingView(), ACTIONS, TP.Focus, focusId);
+    // only the nodes that changed are replaced, so a toggle costs the weak TV little layout
+    patchView(view, s && phase !== 'loading' ? BUILDERS[phase](s) : loadingView(), (holder) => bindActions(holder, ACTIONS));
     const slot = s && phase === 'prompt' ? view.querySelector('.hs-ringslot') : null;
     if (s && slot && countdown) {
-      ring = ctx.ring(slot);
+      // a ring still in its slot is this view's ring; it is set at once like a new one
+      ring = before && slot.contains(before.el) ? before : ctx.ring(slot);
       ring.color(s.seated.color);
       paintRing(countdown.remaining);
-    }
+    } else if (slot) slot.textContent = '';
+    TP.Focus.refresh();
+    if (focusId) TP.Focus.focusId(focusId);
   }
 
   // ---- the group countdown ----
@@ -409,7 +415,7 @@ function mount(host: HTMLElement, ctx: GameContext): GameController {
   // ---- key hook: Left and Right toggle a focused option row ----
 
   function hook(key: string): boolean {
-    if (dead || (key !== 'ArrowLeft' && key !== 'ArrowRight')) return false;
+    if (dead || phase !== 'seat' || (key !== 'ArrowLeft' && key !== 'ArrowRight')) return false;
     const id = cycleTarget(phase === 'seat', !!TP.topModal(), view, TP.Focus.current());
     if (!id) return false;
     toggle(id);

@@ -27,9 +27,9 @@ export const SHEET = `
 .hs-in { font-size: 26px; line-height: 1.2; }
 #stage.rtl .hs-hero { line-height: 1.5; margin-top: 0; }
 #stage.rtl .hs-in { line-height: 1.35; }
-.hs-rows { margin: 16px 40px 0; }
+.hs-rows { margin: 6px 22px 0; padding: 10px 18px; }
 .hs-rows .opt { background: var(--surface); }
-.hs-gobar { display: flex; margin: 16px 40px 0; }
+.hs-gobar { display: flex; margin: 6px 30px 0; padding: 10px; }
 .hs-gobar .btn.lg { font-size: 30px; padding: 0 36px; }
 .hs-seat .hs-strip { position: absolute; left: 40px; right: 40px; bottom: 20px; margin: 0; }
 
@@ -54,26 +54,26 @@ export const SHEET = `
 .hs-top .swatch { width: 20px; height: 20px; background: var(--c); margin-inline-start: 12px; }
 .hs-top .hs-n { margin-inline-start: 16px; color: var(--paper-2); }
 
-/* prompt and options */
+/* prompt and options; the lists and bars carry padding so a focused, scaled element stays inside its box */
 .hs-qrow { display: flex; align-items: center; margin: 12px 40px 0; min-height: 120px; }
 .hs-q { flex: 1 1 auto; min-width: 0; line-height: 1.22; font-weight: 900; margin: 0; }
 .hs-picker .hs-q { margin: 12px 40px 0; min-height: 84px; }
 .hs-nm { border-bottom: 4px solid var(--c); }
-.hs-ringslot { flex: none; width: 120px; height: 120px; margin-inline-start: 24px; }
+.hs-ringslot { flex: none; width: 120px; height: 120px; margin-inline-start: 24px; contain: strict; }
 .hs .hs-ringslot .ring { width: 120px; height: 120px; }
 .hs .hs-ringslot .ring .n { font-size: 80px; }
 .hs .hs-ringslot .ring .segs { height: 10px; margin-top: 10px; }
 .hs-sub { margin: 8px 40px 0; font-size: 20px; line-height: 26px; color: var(--paper-2); font-weight: 700; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.hs-grid { display: grid; grid-template-columns: 1fr 1fr; grid-gap: 12px 16px; margin: 14px 40px 0; }
+.hs-grid { display: grid; grid-template-columns: 1fr 1fr; grid-gap: 12px 16px; margin: 4px 20px 0; padding: 10px 20px; }
 .hs-o { display: flex; align-items: center; height: 72px; box-sizing: border-box; padding: 0 14px; background: var(--surface); border: 3px solid var(--line); text-align: start; min-width: 0; }
 .hs-l { flex: none; display: flex; align-items: center; justify-content: center; width: 44px; height: 44px; margin-inline-end: 14px; background: var(--line); color: var(--paper); font-size: 26px; line-height: 1; }
 .hs-ot { flex: 1 1 auto; min-width: 0; font-size: 22px; line-height: 26px; max-height: 52px; overflow: hidden; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; }
 .hs-o.pick { border-color: var(--yellow); }
 .hs-o.pick .hs-l { background: var(--yellow); color: var(--on-light); }
-.hs-bar { display: grid; grid-auto-flow: column; justify-content: start; grid-column-gap: 16px; margin: 16px 40px 0; }
+.hs-bar { display: grid; grid-auto-flow: column; justify-content: start; grid-column-gap: 16px; margin: 6px 30px 0; padding: 10px; }
 
 /* private picker */
-.hs-picker .hs-grid { margin-top: 12px; }
+.hs-picker .hs-grid { margin-top: 2px; }
 .hs-hide { display: flex; align-items: center; margin: auto 40px 22px; font-size: 20px; color: var(--paper-2); }
 .hs-hide .ico { margin-inline-end: 10px; }
 .hs-drain { flex: 1 1 auto; height: 8px; margin-inline-start: 20px; background: var(--line); overflow: hidden; }

@@ -161,7 +161,7 @@ export function promptView(k: ViewKit, s: ViewState): string {
     `<div class="hs-prompt">` +
     topBar(k, s, `<span class="hs-who ell" dir="auto">${k.esc(s.seated.name)}</span>`) +
     `<div class="hs-qrow"><p class="hs-q" style="font-size:${promptSize(contentText(k, s).p)}px">${promptHtml(k, s)}</p>` +
-    (s.timed ? '<div class="hs-ringslot"></div>' : '') +
+    (s.timed ? '<div class="hs-ringslot" data-own></div>' : '') +
     '</div>' +
     `<p class="hs-sub">${sub}</p>` +
     `<div class="hs-grid">${options.join('')}</div>` +
