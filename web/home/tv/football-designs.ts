@@ -129,7 +129,7 @@ export function createDesigns(kit: Kit, hour12: () => boolean) {
       if (m.state === 'live') {
         const minute = mt.minute === 'HT' ? S.ht : mt.minute === null ? '' : lang === 'ar'
           ? `${arabicDigits((/^\s*(\d+)/.exec(String(mt.minute)) ?? ['', ''])[1])}′` : `${String(mt.minute)}’`;
-        status = `<span class="fbw-sb-live"><i class="fbw-dot"></i>${esc(minute)}</span>`;
+        status = `<span class="fbw-sb-now"><i class="fbw-dot"></i>${esc(minute)}</span>`;
       } else status = `<span>${esc(S.ftShort)}</span>`;
       const league = large ? leagueName(mt.leagueId, mt.league, lang) : '';
       core = `<div class="fbw-sb-core"><span class="fbw-sb-digits fbw-sb-score">${score(mt.homeScore)}<i class="fbw-sb-dash"></i>${score(mt.awayScore)}</span>` +
