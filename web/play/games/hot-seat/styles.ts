@@ -28,7 +28,8 @@ export const SHEET = `
 #stage.rtl .hs-hero { line-height: 1.5; margin-top: 0; }
 #stage.rtl .hs-in { line-height: 1.35; }
 .hs-rows { margin: 6px 22px 0; padding: 10px 18px; }
-.hs-rows .opt { background: var(--surface); }
+.hs-rows .opt { background: var(--surface); height: 66px; }
+#stage.rtl .hs-rows .os { line-height: 28px; }
 .hs-gobar { display: flex; margin: 6px 30px 0; padding: 10px; }
 .hs-gobar .btn.lg { font-size: 30px; padding: 0 36px; }
 .hs-seat .hs-strip { position: absolute; left: 40px; right: 40px; bottom: 20px; margin: 0; }
