@@ -5,8 +5,9 @@ import { dialogStep } from './football-dialog';
 import { fitIn, urlOverrides } from './football-host';
 import { createFootball } from './widgets-football';
 
-type Win = Window & typeof globalThis & Record<string, any>;
-const win = window as unknown as Win;
+
+// The page globals are set and read freely here, as the pages' scripts would.
+const win: any = window;
 const NOW = Date.parse('2026-11-02T18:00:00+03:00');
 
 describe('fit of the card to its slot', () => {

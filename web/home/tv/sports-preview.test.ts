@@ -4,8 +4,9 @@ import { footballData } from './fixtures/football-files';
 import { createSportsPreview } from './sports-preview';
 import { createFootball } from './widgets-football';
 
-type Win = Window & typeof globalThis & Record<string, any>;
-const win = window as unknown as Win;
+
+// The page globals are set and read freely here, as the pages' scripts would.
+const win: any = window;
 const texts = (el: Element, sel: string) => Array.from(el.querySelectorAll(sel)).map((e) => e.textContent);
 
 beforeEach(() => {
