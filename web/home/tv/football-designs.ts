@@ -113,7 +113,7 @@ export function createDesigns(kit: Kit, hour12: () => boolean) {
     const mt = m.match;
     if (isMsg(m.state) || !mt) {
       const title = m.state === 'loading' ? S.loading : m.state === 'disconnected' ? S.disc : m.state === 'offline' ? S.offline : S.nodata;
-      return `<div class="fbw-sb-cell fbw-sb-msg">${crestAt(sideOf(t), lang, 54)}${led(lang === 'ar' ? t.ar : t.en.toUpperCase())}${led(title, true)}</div>`;
+      return `<div class="fbw-sb-cell fbw-sb-msg">${crestAt(sideOf(t), lang, 54)}<span class="fbw-sb-msgtext">${led(lang === 'ar' ? t.ar : t.en.toUpperCase())}${led(title, true)}</span></div>`;
     }
     const large = size === 'large';
     const shortName = (s: MatchSide) => led(lang === 'ar' ? sideName(s, lang, true) : sideName(s, lang, true).toUpperCase());
