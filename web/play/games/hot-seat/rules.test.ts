@@ -149,6 +149,13 @@ describe('texts with numbers', () => {
     expect([call(EN, key, ...args), call(AR, key, ...args)]).toEqual([en, ar]);
   });
 
+  it('keeps each table in its own script, for He and She', () => {
+    const texts = (t: TPStringTable, name: string) =>
+      Object.values(t).flatMap((v) => (typeof v === 'function' ? ['m', 'f'].map((g) => v(name, name, g)) : [String(v)]));
+    expect(texts(EN, 'Sam').filter((x) => /[\u0600-\u06FF]/.test(x))).toEqual([]);
+    expect(texts(AR, 'سامي').filter((x) => /[A-Za-z]/.test(x))).toEqual([]);
+  });
+
   it('both tables hold the same keys, and Arabic follows the seated wording', () => {
     expect(Object.keys(AR).sort()).toEqual(Object.keys(EN).sort());
     expect([call(AR, 'seatTitle', 'X', 'm'), call(AR, 'seatTitle', 'X', 'f')]).toEqual(['X، جاوب بصراحة', 'X، جاوبي بصراحة']);

@@ -17,7 +17,7 @@ export const SHEET = `
 .hs-seat { padding: 0 0 16px; }
 .hs-band { display: flex; flex-direction: column; padding: 16px 32px 18px 40px; background: var(--c); color: var(--ci); }
 #stage.rtl .hs-band { padding: 16px 40px 18px 32px; }
-.hs-bandtop { display: flex; align-items: center; height: 32px; font-size: 22px; }
+.hs-bandtop { display: flex; align-items: center; height: 32px; font-size: 22px; contain: size layout; }
 .hs-bandtop .ico { margin-inline-end: 10px; }
 #stage.ltr .hs-lbl { text-transform: uppercase; letter-spacing: .08em; }
 .hs-hero { font-size: 88px; line-height: 1.1; font-weight: 900; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; margin-top: 6px; }
@@ -28,7 +28,8 @@ export const SHEET = `
 #stage.rtl .hs-hero { line-height: 1.5; margin-top: 0; }
 #stage.rtl .hs-in { line-height: 1.35; }
 .hs-rows { margin: 6px 22px 0; padding: 10px 18px; }
-.hs-rows .opt { background: var(--surface); height: 66px; }
+/* a toggled row or counter lays out only itself */
+.hs-rows .opt { background: var(--surface); height: 66px; contain: size layout; }
 #stage.rtl .hs-rows .os { line-height: 28px; }
 .hs-gobar { display: flex; margin: 6px 30px 0; padding: 10px; }
 .hs-gobar .btn.lg { font-size: 30px; padding: 0 36px; }
