@@ -297,9 +297,10 @@ describe('the laps', () => {
       expect(h.focused()).toBe(offered[0]);
       expect((h.host.querySelector('[data-id="lock"]') as HTMLButtonElement).disabled).toBe(true);
       h.press(offered[1]);
-      expect(h.host.querySelector(`[data-id="${offered[1]}"] .bl-check`)).not.toBeNull();
+      expect(h.host.querySelector(`[data-id="${offered[1]}"]`)?.classList.contains('on')).toBe(true);
       expect(h.focused()).toBe('lock');
       h.press(offered[0]);
+      expect(Array.from(h.host.querySelectorAll('.bl-ob.on'), (e) => e.getAttribute('data-id'))).toEqual([offered[0]]);
       h.press('lock');
       bluffs.push(Number(offered[0].slice(2)));
       expect(h.host.textContent).toContain('Your bluff');

@@ -322,7 +322,16 @@ export function mountBluff(host: HTMLElement, ctx: GameContext, deps: BluffDeps)
     const allowed = lap === 'bluff' ? (q.subsets[seat()] || []).includes(i) : i >= 0 && i < q.opts.length && i !== q.bluff[seat()];
     if (!allowed) return;
     q.picked = i;
-    render('lock');
+    // marked in place: a pick is the picker's most frequent key, and the
+    // builder draws the same marks on any later render
+    const id = (lap === 'bluff' ? 'b-' : 'v-') + i;
+    view.querySelectorAll('.bl-ob.on').forEach((el) => el.classList.remove('on'));
+    const el = view.querySelector(`[data-id="${id}"]`);
+    const lockBtn = view.querySelector<HTMLButtonElement>('[data-id="lock"]');
+    if (!el || !lockBtn) return render('lock');
+    el.classList.add('on');
+    lockBtn.disabled = false;
+    tp.Focus.focusId('lock');
   }
 
   function lock(): void {

@@ -55,7 +55,8 @@ export const STYLE = `
 .bl-private .bl-grid { margin-top: 12px; }
 .bl-ob { width: 100%; text-align: start; }
 .bl-ob.on { background: var(--paper); color: var(--on-light); }
-.bl-check { flex: none; display: flex; align-items: center; justify-content: center; width: 28px; height: 28px; margin-inline-start: 8px; background: var(--green); color: var(--on-light); }
+.bl-check { flex: none; display: none; align-items: center; justify-content: center; width: 28px; height: 28px; margin-inline-start: 8px; background: var(--green); color: var(--on-light); }
+.bl-ob.on .bl-check { display: flex; }
 .bl-mine { flex: none; margin-inline-start: 8px; padding: 2px 8px; background: var(--bg); color: var(--paper); font-size: 16px; }
 .bl-pfoot { display: flex; align-items: center; margin-top: auto; padding-top: 12px; }
 .bl-autohide { font-size: 20px; color: var(--paper-2); white-space: nowrap; }

@@ -94,6 +94,11 @@ export function handoffView(k: ViewKit, s: ViewState): string {
   });
 }
 
+/** The check tag of an option, shown while the option is the pick. */
+export function pickMark(k: ViewKit): string {
+  return `<span class="bl-check">${k.icon('check', 20)}</span>`;
+}
+
 function autoHideLine(k: ViewKit, s: ViewState): string {
   return `<span class="bl-autohide">${k.esc(k.t('autoHide', s.hideLeft))}</span>`;
 }
@@ -112,7 +117,7 @@ export function pickerView(k: ViewKit, s: ViewState): string {
     return (
       `<button class="nav bl-o bl-ob${picked ? ' on' : ''}" data-id="${bluffLap ? 'b-' : 'v-'}${i}" data-group="opts"${mine ? ' disabled' : ''}>` +
       `${letter(k, i)}<span class="bl-ot">${k.esc(Q.opts[i].text)}</span>` +
-      (picked ? `<span class="bl-check">${k.icon('check', 20)}</span>` : '') +
+      (mine ? '' : pickMark(k)) +
       (tagText ? `<span class="bl-mine">${k.esc(tagText)}</span>` : '') +
       '</button>'
     );
