@@ -201,23 +201,24 @@ export function mountActIt(host: HTMLElement, ctx: GameContext, deps: ActDeps): 
 
   // ---- words ----
 
-  function seen(): string[] {
-    return readSeen(tp.Store.get(SEEN_KEY, []));
-  }
+  // only this game writes its history while it runs: one read at mount, then the copy in memory
+  let seen: string[] = readSeen(tp.Store.get(SEEN_KEY, []));
 
   function nextWord(): Word | null {
     const turn = T as Turn;
     const turnIds = new Set(turn.list.map((e) => e.word.id));
-    let w = drawWord(words, turn.style, difficulty, sessionUsed, turnIds, new Set(seen()), deps.rand);
+    let w = drawWord(words, turn.style, difficulty, sessionUsed, turnIds, new Set(seen), deps.rand);
     if (!w) {
       sessionUsed.clear();
-      tp.Store.set(SEEN_KEY, []);
+      seen = [];
+      tp.Store.set(SEEN_KEY, seen);
       tp.toast(t('reshuffle'));
       w = drawWord(words, turn.style, difficulty, sessionUsed, turnIds, new Set(), deps.rand);
     }
     if (!w) return null;
     sessionUsed.add(w.id);
-    tp.Store.set(SEEN_KEY, recordSeen(seen(), w.id));
+    seen = recordSeen(seen, w.id);
+    tp.Store.set(SEEN_KEY, seen);
     return w;
   }
 
