@@ -230,13 +230,14 @@ export function createHost(env: HostEnv) {
       screen, record, design, owner: sizeOf(record.size), lang, storedLang, ids,
       models: ids.map((id) => kit.stateModel(id, 'loading')), host, slot, fails: 0,
     };
-    paint(inj);
     if (demo) {
+      // Demo models are at hand at once: one paint, no feed, no timer.
       inj.models = ['loading', 'nodata', 'offline', 'disconnected'].includes(demo)
         ? ids.map((id) => kit.stateModel(id, demo)) : kit.demoModels(ids, demo);
       paint(inj);
       return;
     }
+    paint(inj);
     if (!widgets()) return;
     loadFeed(inj);
     state.timers.push(win.setInterval(() => {
