@@ -266,7 +266,12 @@ export function mountBluff(host: HTMLElement, ctx: GameContext, deps: BluffDeps)
     count = stepValue(COUNTS, count, step);
     tp.Store.set(COUNT_KEY, count);
     ctx.sfx.pop();
-    render('o-count');
+    // only two numerals change: written in place, the focus stays on the row
+    const value = view.querySelector('[data-id="o-count"] .val b');
+    const counter = view.querySelector('.bl-top .bl-n');
+    if (!value || !counter) return render('o-count');
+    value.textContent = ctx.num(count);
+    counter.textContent = `${ctx.num(qi + 1)}/${ctx.num(count)}`;
   }
 
   function startLap(lap: 'bluff' | 'vote'): void {
