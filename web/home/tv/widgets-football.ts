@@ -6,7 +6,7 @@
 import { DESIGNS, DIM, SIZES, createDesigns } from './football-designs';
 import { createDialog } from './football-dialog';
 import { createHost } from './football-host';
-import { createKit, defaultLang, type ModelEnv } from './football-model';
+import { createKit, type ModelEnv } from './football-model';
 import { createStage } from './football-stage';
 import { STR, translit } from './football-text';
 
@@ -60,7 +60,6 @@ export function createFootball(win: Page, env?: Partial<ModelEnv>): TaveloFootba
     teamOf: kit.teamOf,
     footballOn: host.footballOn,
   };
-  (api as TaveloFootballApi & { defaultLang(): string }).defaultLang = () => defaultLang(modelEnv);
   host.hookEngine();
   win.addEventListener('resize', host.setScale);
   return api;
