@@ -248,6 +248,13 @@ describe('summary and results', () => {
     expect(g.host.innerHTML).toBe(summary);
   });
 
+  it('keeps a team colour that is not a plain hex colour out of the markup', async () => {
+    const g = await mountGame({ badColor: 'red;background:url(x)' });
+    await g.ok('go');
+    expect(g.host.innerHTML).not.toContain('url(x)');
+    expect(g.host.querySelector<HTMLElement>('.rg-hand')?.style.background).toMatch(/#FFC21A|rgb\(255, 194, 26\)/i);
+  });
+
   it('ends cleanly: countdown stopped, focus unlocked, the key hook given back', async () => {
     const g = await mountGame();
     await g.startTurn();

@@ -4,6 +4,7 @@
 // completion (the word file, an effect's end, a delay, a countdown frame)
 // does nothing.
 import { quitLater, takeContent } from '../../../lib/remote-game/content';
+import { safeColor } from '../../../lib/remote-game/handoff';
 import { arrowStep, cycleTarget, stepValue } from '../../../lib/remote-game/options';
 import { renderView, type Actions } from '../../../lib/remote-game/render';
 import { readSeen, recordSeen, seenKey } from '../../../lib/remote-game/seen';
@@ -60,7 +61,8 @@ export function mountActIt(host: HTMLElement, ctx: GameContext, deps: ActDeps): 
   const hard = difficulty === 'hard';
   const lowMs = kids ? 5000 : 10000;
   const t = (key: TextKey, ...args: unknown[]) => String(tp.I18n.t(NS + ':' + key, ...args));
-  const teams: Team[] = (ctx.setup.teams || []).map((x) => ({ name: String(x?.name ?? ''), color: tp.tone(String(x?.color ?? '')), score: 0 }));
+  // the colour goes into style attributes: anything but a plain hex colour takes the stage yellow
+  const teams: Team[] = (ctx.setup.teams || []).map((x) => ({ name: String(x?.name ?? ''), color: safeColor(tp.tone(String(x?.color ?? ''))), score: 0 }));
   const TN = Math.max(1, teams.length);
   let opts: Options = readOpts(tp.Store.get(OPTS_KEY), kids);
 
