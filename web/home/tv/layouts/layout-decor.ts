@@ -169,9 +169,32 @@ function departures(ar: boolean, def: ThemeDefinition): string {
     `<div class="v3-board-title">${pair(ar, 'DEPARTURES', 'المغادرة')}</div><div class="v3-board-heads">${heads}</div>`);
 }
 
+/**
+ * Rain streaks over a 1920 × 1080 field, drawn twice one above the other so
+ * that moving the drawing down by 1080 pixels loops without a seam. Fixed
+ * places from a small generator, so every render draws the same rain.
+ */
+function rainPath(): string {
+  let seed = 7;
+  const next = (): number => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
+  let d = '';
+  for (let i = 0; i < 70; i++) {
+    const x = Math.round(next() * 1920);
+    const y = Math.round(next() * 1080);
+    const len = 40 + Math.round(next() * 50);
+    for (const dy of [0, 1080]) d += `M${x} ${y + dy}l${-Math.round(len / 4)} ${len}`;
+  }
+  return d;
+}
+const RAIN = rainPath();
+
 function shelf(ar: boolean, def: ThemeDefinition): string {
   const boards = [290, 660, 860].map((top) => `<span class="v3-shelf-board" style="top:${top}px"></span>`).join('');
-  return placed('v3-shelf-unit', slotOf(def, 'shelf'), ar, boards) + '<div class="v3-rain"></div>';
+  return placed('v3-shelf-unit', slotOf(def, 'shelf'), ar, boards) +
+    `<svg class="v3-rain" viewBox="0 0 1920 2160" width="1920" height="2160" aria-hidden="true" focusable="false"><path d="${RAIN}"/></svg>`;
 }
 
 // Six small stars: left and top in percent of the canvas, size in pixels.
