@@ -17,7 +17,7 @@ interface Drawn {
   hit: string[];
   /** Slot-placed boxes: class, left, width. */
   boxes: [string, number, number][];
-  /** Every path's numbers as x, y pairs. */
+  /** The numbers of every path of the full-canvas drawings, as x, y pairs. */
   paths: number[][];
 }
 
@@ -41,7 +41,7 @@ function drawn(page: Page): Promise<Drawn> {
       focusable: decor.querySelectorAll('[data-focus], button, a, input').length,
       hit,
       boxes,
-      paths: Array.from(decor.querySelectorAll('path')).map((p) => (p.getAttribute('d')!.match(/-?\d+(\.\d+)?/g) || []).map(Number)),
+      paths: Array.from(decor.querySelectorAll('.v3-deco-svg path')).map((p) => (p.getAttribute('d')!.match(/-?\d+(\.\d+)?/g) || []).map(Number)),
     };
   });
 }

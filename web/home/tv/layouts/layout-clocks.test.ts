@@ -102,14 +102,14 @@ describe('drawing', () => {
     const root = document.createElement('div');
     root.innerHTML = '<div data-v3-time="analog"></div><div data-v3-time="ring"></div>';
     const d = { time: '١٠:٠٨', clock: '١٠:٠٨', suffix: '', date: '' };
-    tickClocks(root, true, d, at('10:08:30'));
+    tickClocks(root, true, () => d, at('10:08:30'));
     const face = root.querySelector<HTMLElement>('[data-v3-time="analog"]')!;
     const numerals = Array.from(face.querySelectorAll('.v3-fn'));
     expect([numerals.length, numerals[0].textContent, numerals[2].getAttribute('style')]).toEqual([12, '١', 'left:88.00%;top:50.00%']);
     expect(['--h', '--m', '--s'].map((t) => face.style.getPropertyValue(t))).toEqual(['304deg', '51deg', '180deg']);
     expect(face.getAttribute('aria-label')).toBe('١٠:٠٨');
     const built = face.firstChild;
-    tickClocks(root, true, d, at('10:09:00'));
+    tickClocks(root, true, () => d, at('10:09:00'));
     expect([face.firstChild === built, face.style.getPropertyValue('--s'), face.classList.contains('v3-snap')]).toEqual([true, '0deg', true]);
     expect(root.querySelector('[data-v3-time="ring"] .v3-ring-t')?.textContent).toBe('١٠:٠٨');
   });

@@ -223,10 +223,14 @@ export function drawClock(el: HTMLElement, kind: ClockKind, ar: boolean, t: stri
   el.setAttribute('data-last', last);
 }
 
-/** Redraws every theme clock of the canvas: `d` is the screen's formatted time, `at` the moment it stands for. */
-export function tickClocks(root: HTMLElement, ar: boolean, d: ScreenDate, at: Date): void {
+/**
+ * Redraws every theme clock of the canvas: `date` gives the screen's
+ * formatted time (asked only when there is a clock), `at` the moment it stands for.
+ */
+export function tickClocks(root: HTMLElement, ar: boolean, date: () => ScreenDate, at: Date): void {
   const els = root.querySelectorAll<HTMLElement>('[data-v3-time]');
   if (!els.length) return;
+  const d = date();
   const t = d.clock || d.time;
   for (let i = 0; i < els.length; i++) drawClock(els[i], asKind(els[i].getAttribute('data-v3-time')), ar, t, d.suffix, at);
 }

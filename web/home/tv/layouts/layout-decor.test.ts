@@ -93,6 +93,10 @@ describe('the decorations of each layout', () => {
     expect(style(draw('midnight-drive', true), '.v3-needle')).toBe('left:1200.0px;top:580.0px');
     expect(style(draw('gold-hour', true), '.v3-deco-lines')).toBe('background-position:1825px 0,96px 0,0 636px');
     expect(draw('window-cat', true).querySelector('.v3-lines')?.getAttribute('d')).toMatch(/^M1860\.0 150\.0L1828\.3 156\.4/);
+    // The rain slants the other way.
+    const streak = (ar: boolean) => draw('fireside', ar).querySelector('.v3-rain path')!.getAttribute('d')!.match(/^M(\d+) (\d+)l(-?\d+) (\d+)/)!.slice(1).map(Number);
+    const [x, y, dx, len] = streak(false);
+    expect(streak(true)).toEqual([1920 - x, y, -dx, len]);
   });
 
   it('writes the needle rules for the focused dial tile after the rest position, and the Arabic texts', () => {

@@ -174,7 +174,7 @@ function departures(ar: boolean, def: ThemeDefinition): string {
  * that moving the drawing down by 1080 pixels loops without a seam. Fixed
  * places from a small generator, so every render draws the same rain.
  */
-function rainPath(): string {
+function rainPath(ar: boolean): string {
   let seed = 7;
   const next = (): number => {
     seed = (seed * 16807) % 2147483647;
@@ -185,16 +185,17 @@ function rainPath(): string {
     const x = Math.round(next() * 1920);
     const y = Math.round(next() * 1080);
     const len = 40 + Math.round(next() * 50);
-    for (const dy of [0, 1080]) d += `M${x} ${y + dy}l${-Math.round(len / 4)} ${len}`;
+    const dx = Math.round(len / 4);
+    for (const dy of [0, 1080]) d += ar ? `M${CANVAS_W - x} ${y + dy}l${dx} ${len}` : `M${x} ${y + dy}l${-dx} ${len}`;
   }
   return d;
 }
-const RAIN = rainPath();
+const RAIN = [rainPath(false), rainPath(true)];
 
 function shelf(ar: boolean, def: ThemeDefinition): string {
   const boards = [290, 660, 860].map((top) => `<span class="v3-shelf-board" style="top:${top}px"></span>`).join('');
   return placed('v3-shelf-unit', slotOf(def, 'shelf'), ar, boards) +
-    `<svg class="v3-rain" viewBox="0 0 1920 2160" width="1920" height="2160" aria-hidden="true" focusable="false"><path d="${RAIN}"/></svg>`;
+    `<svg class="v3-rain" viewBox="0 0 1920 2160" width="1920" height="2160" aria-hidden="true" focusable="false"><path d="${RAIN[ar ? 1 : 0]}"/></svg>`;
 }
 
 // Six small stars: left and top in percent of the canvas, size in pixels.

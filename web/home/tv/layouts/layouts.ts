@@ -125,7 +125,7 @@ export function move(s: Screen, key: string): boolean {
 
 /** Redraws every theme clock of the canvas, after the engine has written its time and date texts. */
 export function tick(s: Screen): void {
-  tickClocks(s.root, s.ar, s.date(), s.o.capture ? new Date(CAPTURE_INSTANT) : new Date());
+  tickClocks(s.root, s.ar, () => s.date(), s.o.capture ? new Date(CAPTURE_INSTANT) : new Date());
 }
 
 export const layouts: TaveloLayoutsModule = {
