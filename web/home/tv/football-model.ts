@@ -310,7 +310,7 @@ export function createKit(data: FootballData, catalog: SportsCatalog | null | un
     const t = s.team ?? null;
     const badge = safeUrl(s.badge) || safeUrl(t && t.badge);
     if (badge) {
-      return `<span class="fbw-crest fbw-crest-img"><img src="${esc(badge)}" alt="" referrerpolicy="no-referrer" loading="lazy" decoding="async"></span>`;
+      return `<span class="fbw-crest fbw-crest-img"><img src="${esc(badge)}" alt="" referrerpolicy="no-referrer" decoding="async"></span>`;
     }
     const [c1, c2, c3] = crestColours(s).map((c) => safeColour(c) || '#5b5b5b');
     const ar = lang === 'ar';
