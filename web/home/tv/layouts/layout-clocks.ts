@@ -6,7 +6,7 @@
 import { esc } from '../../../lib/escape';
 import { arabicDigits, boxStyle, token } from './layout-markup';
 
-export type ClockKind = 'digital' | 'analog' | 'ring' | 'flap' | 'seg';
+export type ClockKind = ThemeClockKind;
 
 /** The owner's clock preference (the older clock style names) → the kind it stands for. */
 export const CLOCK_KIND: Readonly<Record<string, ClockKind>> = {
