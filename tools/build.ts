@@ -19,6 +19,46 @@ function skipped(rel: string): boolean {
   return /\.test\.ts$/.test(rel) || /\.d\.ts$/.test(rel);
 }
 
+/**
+ * Files that another module imports are its helpers: they are bundled into the
+ * importer and not emitted as scripts of their own (a module never imports
+ * another module's runtime code, so an imported file is never a page's module).
+ */
+export async function importedHelpers(web: string, sources: string[]): Promise<Set<string>> {
+  const helpers = new Set<string>();
+  const spec = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"](\.{1,2}\/[^'"]+)['"]/gm;
+  for (const rel of sources) {
+    const text = await fs.readFile(path.join(web, rel), 'utf8');
+    for (const m of text.matchAll(spec)) {
+      let target = path.normalize(path.join(path.dirname(rel), m[1]));
+      if (!target.endsWith('.ts')) target += '.ts';
+      helpers.add(target);
+    }
+  }
+  return helpers;
+}
+
+/** Every classic script a page names must exist in the built site. */
+async function checkPageScripts(dist: string, pages: string[]): Promise<void> {
+  const missing: string[] = [];
+  for (const rel of pages) {
+    const html = await fs.readFile(path.join(dist, rel), 'utf8');
+    for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+      const src = m[1];
+      if (/^[a-z]+:|^\/\//i.test(src)) continue;
+      // Root-relative scripts are served by other hosts (the phone page's LAN server).
+      if (src.startsWith('/')) continue;
+      const target = path.join(dist, path.dirname(rel), src.split(/[?#]/)[0]);
+      try {
+        await fs.access(target);
+      } catch {
+        missing.push(`${rel}: ${src}`);
+      }
+    }
+  }
+  if (missing.length) throw new Error(`pages name scripts the build did not write:\n  ${missing.join('\n  ')}`);
+}
+
 async function walk(dir: string, out: string[] = []): Promise<string[]> {
   for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
@@ -36,7 +76,9 @@ export async function buildSite(opts: { quiet?: boolean } = {}): Promise<void> {
   await fs.rm(dist, { recursive: true, force: true });
   const files = (await walk(web)).map((f) => path.relative(web, f)).filter((rel) => !skipped(rel));
   // Helpers under web/lib are bundled into the modules that import them.
-  const modules = files.filter((rel) => rel.endsWith('.ts') && rel.split(path.sep)[0] !== 'lib');
+  const sources = files.filter((rel) => rel.endsWith('.ts'));
+  const helpers = await importedHelpers(web, sources);
+  const modules = sources.filter((rel) => rel.split(path.sep)[0] !== 'lib' && !helpers.has(rel));
   const statics = files.filter((rel) => !rel.endsWith('.ts'));
 
   try {
@@ -64,6 +106,7 @@ export async function buildSite(opts: { quiet?: boolean } = {}): Promise<void> {
 
     const ctx: BuildContext = { root, web, dist };
     for (const step of steps) await step.run(ctx);
+    await checkPageScripts(dist, statics.filter((rel) => rel.endsWith('.html')));
   } catch (err) {
     await fs.rm(dist, { recursive: true, force: true });
     throw err;
