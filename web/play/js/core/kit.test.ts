@@ -19,6 +19,15 @@ describe('colours', () => {
     ['#2F5BFF', '#2F5BFF'],
     ['var(--red)', 'var(--red)'],
     ['', ''],
+    [' #ff8a3d ', '#FF7B1C'],
+    ['#abc', '#abc'],
+    // only a hex colour or one of the page's colour tokens may reach a style attribute
+    ['red;background:url(x)', '#FFC21A'],
+    ['#FF8A3D;color:red', '#FFC21A'],
+    ['url(x)', '#FFC21A'],
+    ['var(--f-ui)', '#FFC21A'],
+    ['var(--red);background:url(x)', '#FFC21A'],
+    ['#12345', '#FFC21A'],
   ])('tone(%s) is %s', (c, out) => expect(tone(c)).toBe(out));
 
   it.each([
@@ -29,6 +38,7 @@ describe('colours', () => {
     ['#FFC21A', 'var(--on-light)'],
     ['var(--red)', 'var(--on-light)'],
     ['', 'var(--on-light)'],
+    ['blue;x:y', 'var(--on-light)'],
   ])('ink(%s) is %s', (c, out) => expect(ink(c)).toBe(out));
 });
 

@@ -19,9 +19,30 @@ const TONE: Record<string, string> = {
   '#FFB347': '#FFC21A',
 };
 
+/** The page's own colour tokens, which a block may be painted with by reference. */
+const TOKENS = new Set([
+  'bg', 'surface', 'line', 'paper', 'paper-2', 'paper-3', 'yellow', 'blue', 'red', 'green', 'ok', 'bad', 'warn',
+  'on-dark', 'on-light', 't-orange', 't-blue', 't-yellow', 't-green', 't-red', 't-purple', 't-pink', 't-cyan',
+]);
+const HEX = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
+const TOKEN_REF = /^var\(--([a-z0-9-]+)\)$/;
+/** What a colour that is neither a hex colour nor a token becomes: the stage yellow. */
+export const TONE_FALLBACK = '#FFC21A';
+
+/**
+ * The design colour for a colour from setup or a record. Colours end up in
+ * style attributes, so only a hex colour or a reference to one of the tokens
+ * comes back as it is; anything else (`red;background:url(x)`) becomes the
+ * stage yellow. Nothing given stays nothing.
+ */
 export function tone(color: string): string {
-  const c = typeof color === 'string' ? color : '';
-  return TONE[c.toUpperCase()] || color;
+  const c = typeof color === 'string' ? color.trim() : color == null ? '' : String(color);
+  if (!c) return '';
+  const mapped = TONE[c.toUpperCase()];
+  if (mapped) return mapped;
+  if (HEX.test(c)) return c;
+  const ref = TOKEN_REF.exec(c);
+  return ref && TOKENS.has(ref[1]) ? c : TONE_FALLBACK;
 }
 
 export function ink(color: string): string {

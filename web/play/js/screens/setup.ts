@@ -44,7 +44,12 @@ function freeColour(list: SetupItem[]): string | null {
 
 /** Older colours move onto the palette; a colour off the palette or already taken gives way to a free one. */
 export function repairColours(list: SetupItem[], tone: (c: string) => string): SetupItem[] {
-  const out = list.map((e) => ({ name: e.name, color: tone(String(e.color ?? '')).toUpperCase() }));
+  // only a hex colour can be (or stand for) a palette colour; anything else takes a free one
+  const mapped = (c: unknown) => {
+    const raw = String(c ?? '').trim();
+    return /^#[0-9a-f]{6}$/i.test(raw) ? tone(raw).toUpperCase() : '';
+  };
+  const out = list.map((e) => ({ name: e.name, color: mapped(e.color) }));
   out.forEach((e, i) => {
     const taken = out.slice(0, i).some((x) => x.color === e.color);
     if (!PALETTE.includes(e.color) || taken) {
