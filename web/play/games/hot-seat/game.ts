@@ -7,7 +7,7 @@ import { handoffCss } from '../../../lib/remote-game/handoff';
 import { cycleTarget } from '../../../lib/remote-game/options';
 import { bindActions, type Actions } from '../../../lib/remote-game/render';
 import { readSeen, recordSeen, seenKey } from '../../../lib/remote-game/seen';
-import { patchView } from './patch';
+import { morph } from '../../../lib/morph';
 import { buildPool, genderOf, guessers, pickPrompt, readOptions, readWordings, scoreSeat, seatedOf, type Options, type PickState, type Player, type Prompt, type Wording } from './rules';
 import { AR, EN } from './strings';
 import { SHEET } from './styles';
@@ -144,7 +144,7 @@ function mount(host: HTMLElement, ctx: GameContext): GameController {
     ringKey = -1;
     const s = phase === 'loading' ? null : state();
     // only the nodes that changed are replaced, so a toggle costs the weak TV little layout
-    patchView(view, s && phase !== 'loading' ? BUILDERS[phase](s) : loadingView(), (holder) => bindActions(holder, ACTIONS));
+    morph(view, s && phase !== 'loading' ? BUILDERS[phase](s) : loadingView(), (holder) => bindActions(holder, ACTIONS));
     const slot = s && phase === 'prompt' ? view.querySelector('.hs-ringslot') : null;
     if (s && slot && countdown) {
       // a ring still in its slot is this view's ring; it is set at once like a new one

@@ -25,7 +25,7 @@ import {
   type Rand,
 } from './rules';
 import { GREEN, RED, YELLOW, build, optionSpec, voteChoices, type Guess, type Kit, type Player, type Round, type ViewState } from './views';
-import { morph } from './morph';
+import { morph } from '../../../lib/morph';
 import { STYLE } from './style';
 
 export const ID = 'whos-out';
@@ -257,6 +257,8 @@ export function mount(host: HTMLElement, ctx: GameContext, seams: MountSeams = {
 
   function mountRing(): void {
     const holder = view.querySelector('.wo-ringhost');
+    // a redraw keeps an unchanged holder with the ring of the last one in it
+    if (holder) holder.textContent = '';
     ring = ctx.ring(holder, { big: true });
     const r = ring;
     if (!countdown) {
