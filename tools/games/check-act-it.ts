@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { MIN_WORDS, STYLES, usableWords, type Lang } from '../../web/play/games/act-it/rules';
+import { chars, isObj, norm, scriptProblems, type Obj } from './text-rules';
 
 export const WORDS_FILE = resolve(__dirname, '../../web/play/games/act-it/words.json');
 
@@ -12,37 +13,10 @@ const LANGS: Lang[] = ['en', 'ar'];
 const DIFFS = ['easy', 'normal', 'hard'];
 const KEYS = new Set(['id', 'cat', 'd', 'kids', 'modes', 'w', 'forbid']);
 const ID = /^aw-\d{4}$/;
-const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
-const LATIN = /\p{Script=Latin}/u;
-const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/;
 export const MIN_LEN = 2;
 export const MAX_LEN = 20;
 
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
-
-/** A text compared for sameness: case, marks, tatweel, hamza forms and punctuation aside. */
-export function norm(text: string): string {
-  return text
-    .normalize('NFKC')
-    .toLowerCase()
-    .replace(/[\u064B-\u0652\u0670\u0640]/g, '')
-    .replace(/[أإآ]/g, 'ا')
-    .replace(/ة/g, 'ه')
-    .replace(/ى/g, 'ي')
-    .replace(/[^\p{L}\p{N}]+/gu, ' ')
-    .trim();
-}
-
-function textProblems(where: string, lang: Lang, text: string): string[] {
-  const out: string[] = [];
-  if (lang === 'en' && ARABIC.test(text)) out.push(`${where}: Arabic letters in the English text`);
-  if (lang === 'ar' && LATIN.test(text)) out.push(`${where}: Latin letters in the Arabic text`);
-  if (EASTERN_DIGITS.test(text)) out.push(`${where}: Arabic-Indic digits (the games write Western digits)`);
-  if (text !== text.trim() || /\s{2}/.test(text)) out.push(`${where}: stray spaces`);
-  return out;
-}
 
 function checkWord(r: Obj, where: string, seen: Record<Lang, Map<string, string>>): string[] {
   const out: string[] = [];
@@ -64,8 +38,8 @@ function checkWord(r: Obj, where: string, seen: Record<Lang, Map<string, string>
       out.push(`${where}: w.${lang} must be a non-blank text`);
       continue;
     }
-    out.push(...textProblems(`${where} w.${lang}`, lang, text));
-    const len = Array.from(text).length;
+    out.push(...scriptProblems(`${where} w.${lang}`, lang, text));
+    const len = chars(text);
     if (len < MIN_LEN || len > MAX_LEN) out.push(`${where}: w.${lang} has ${len} characters (${MIN_LEN} to ${MAX_LEN})`);
     const key = norm(text);
     const other = seen[lang].get(key);
@@ -76,7 +50,7 @@ function checkWord(r: Obj, where: string, seen: Record<Lang, Map<string, string>
       out.push(`${where}: forbid.${lang} must hold exactly 3 non-blank texts`);
       continue;
     }
-    f.forEach((x, i) => out.push(...textProblems(`${where} forbid.${lang}[${i}]`, lang, x)));
+    f.forEach((x, i) => out.push(...scriptProblems(`${where} forbid.${lang}[${i}]`, lang, x)));
     const keys = f.map(norm);
     if (new Set(keys).size !== 3) out.push(`${where}: forbid.${lang} repeats a word`);
     if (keys.includes(key)) out.push(`${where}: forbid.${lang} holds the word itself`);

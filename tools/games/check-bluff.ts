@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { CATS, COUNTS, pool, type ContentLang } from '../../web/play/games/bluff/rules';
+import { chars, isObj, norm, scriptProblems, type Obj } from './text-rules';
 
 export const QUESTIONS_FILE = resolve(__dirname, '../../web/play/games/bluff/questions.json');
 
@@ -13,37 +14,8 @@ const DIFFS = ['easy', 'normal', 'hard'];
 const REGIONS = ['world', 'arab', 'jo'];
 const KEYS = new Set(['id', 'cat', 'd', 'kids', 'region', 'q', 'a', 'fakes', 'fact', 'src', 'langs']);
 const ID = /^bq-\d{4}$/;
-const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
-const LATIN = /\p{Script=Latin}/u;
-/** The games write Western digits in both languages. */
-const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/;
 /** The fewest playable records a pool may hold: enough for the longest game without a repeat. */
 export const MIN_POOL = Math.max(...COUNTS);
-
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A text compared for sameness: case, marks, tatweel, punctuation and spacing aside. */
-export function norm(text: string): string {
-  return text
-    .normalize('NFKC')
-    .toLowerCase()
-    .replace(/[\u064B-\u0652\u0670\u0640]/g, '')
-    .replace(/[أإآ]/g, 'ا')
-    .replace(/ة/g, 'ه')
-    .replace(/ى/g, 'ي')
-    .replace(/[^\p{L}\p{N}]+/gu, ' ')
-    .trim();
-}
-
-function scriptProblems(where: string, lang: ContentLang, text: string): string[] {
-  const out: string[] = [];
-  if (lang === 'en' && ARABIC.test(text)) out.push(`${where}: Arabic letters in the English text`);
-  if (lang === 'ar' && LATIN.test(text)) out.push(`${where}: Latin letters in the Arabic text`);
-  if (EASTERN_DIGITS.test(text)) out.push(`${where}: Arabic-Indic digits (the games write Western digits)`);
-  if (text !== text.trim() || /\s{2}/.test(text)) out.push(`${where}: stray spaces`);
-  return out;
-}
 
 function checkRecord(r: Obj, where: string, seenQ: Record<ContentLang, Map<string, string>>): string[] {
   const out: string[] = [];
@@ -84,7 +56,7 @@ function checkRecord(r: Obj, where: string, seenQ: Record<ContentLang, Map<strin
         continue;
       }
       const max = LIMITS[f];
-      if ([...v].length > max) out.push(`${where}: ${f}.${lang} is ${[...v].length} characters (at most ${max})`);
+      if (chars(v) > max) out.push(`${where}: ${f}.${lang} is ${chars(v)} characters (at most ${max})`);
       out.push(...scriptProblems(`${where} ${f}.${lang}`, lang, v));
     }
     const fakes = (r.fakes as Obj)[lang];
@@ -93,7 +65,7 @@ function checkRecord(r: Obj, where: string, seenQ: Record<ContentLang, Map<strin
       continue;
     }
     fakes.forEach((f: string, i) => {
-      if ([...f].length > LIMITS.fake) out.push(`${where}: fakes.${lang}[${i}] is ${[...f].length} characters (at most ${LIMITS.fake})`);
+      if (chars(f) > LIMITS.fake) out.push(`${where}: fakes.${lang}[${i}] is ${chars(f)} characters (at most ${LIMITS.fake})`);
       out.push(...scriptProblems(`${where} fakes.${lang}[${i}]`, lang, f));
     });
     const a = (r.a as Obj)[lang];

@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ARABIC, chars, isObj, LATIN, norm, straySpaces } from './text-rules';
 
 export const CATEGORIES = [
   'food', 'habits', 'dreams', 'money', 'travel', 'home', 'occasions', 'weekend', 'phone',
@@ -18,8 +19,6 @@ export const MAX_OPTION = 42;
 /** a whole game of ten players in two rounds, every seat swapping once, without a repeat */
 export const MIN_POOL = 40;
 
-const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
-const LATIN = /[A-Za-z]/;
 const GENDER = /\{([^{}|]*)\|([^{}|]*)\}/g;
 
 export interface Counts {
@@ -34,8 +33,6 @@ export interface Counts {
   longestPrompt: number;
   longestOption: number;
 }
-
-const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The text as a He or a She player reads it. */
 const worded = (s: string, f: boolean) => s.replace(GENDER, (_m, he: string, she: string) => (f ? she : he));
@@ -89,7 +86,7 @@ export function checkPrompts(data: unknown): { problems: string[]; counts: Count
         else {
           texts.push({ text: pt, kind: 'prompt' });
           if (!pt.includes('{name}')) bad(`p.${tag}: has no {name}`);
-          const key = worded(pt, false).trim();
+          const key = norm(worded(pt, false));
           const other = seenText[lang].get(key);
           if (other) bad(`p.${tag}: the same prompt as ${other}`);
           else seenText[lang].set(key, where);
@@ -107,14 +104,14 @@ export function checkPrompts(data: unknown): { problems: string[]; counts: Count
             }
           });
           for (const f of [false, true]) {
-            const forms = opts.filter((t): t is string => typeof t === 'string').map((t) => worded(t, f).trim().toLowerCase());
+            const forms = opts.filter((t): t is string => typeof t === 'string').map((t) => norm(worded(t, f)));
             if (new Set(forms).size !== forms.length) bad(`o.${tag}: two options read the same`);
           }
         }
       }
       for (const { text, kind } of texts) {
         const label = kind === 'prompt' ? `p.${tag}` : `o.${tag}`;
-        if (text !== text.trim() || /\s{2,}/.test(text)) bad(`${label}: stray spaces in "${text}"`);
+        if (straySpaces(text)) bad(`${label}: stray spaces in "${text}"`);
         const tokens = text.match(GENDER) || [];
         const rest = text.replace(GENDER, '').replace(/\{name\}/g, '');
         if (/[{}|]/.test(rest)) bad(`${label}: a brace or bar outside a token in "${text}"`);
@@ -128,7 +125,7 @@ export function checkPrompts(data: unknown): { problems: string[]; counts: Count
           if (tokens.length && kind === 'prompt') promptTokens++;
           if (tokens.length && kind === 'option') optionTokens++;
         }
-        const len = Math.max(worded(text, false).length, worded(text, true).length);
+        const len = Math.max(chars(worded(text, false)), chars(worded(text, true)));
         const max = kind === 'prompt' ? MAX_PROMPT : MAX_OPTION;
         if (len > max) bad(`${label}: ${len} characters, at most ${max}: "${text}"`);
         if (kind === 'prompt') counts.longestPrompt = Math.max(counts.longestPrompt, len);

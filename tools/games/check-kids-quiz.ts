@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { icon } from '../../web/play/js/core/kit';
 import { COLORS } from '../../web/play/games/kids-quiz/draw';
+import { ARABIC, chars, LATIN, norm } from './text-rules';
 
 export const TOPICS = [
   'counting', 'animals', 'letters', 'colours', 'shapes', 'body', 'jordan', 'food', 'opposites', 'jobs', 'nature',
@@ -14,8 +15,6 @@ export const TOPICS = [
 ];
 export const SHAPE_KINDS = ['circle', 'square', 'rectangle', 'triangle', 'star', 'heart', 'oval', 'diamond', 'pentagon', 'hexagon', 'octagon'];
 const LANGS = ['ar', 'en'] as const;
-const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
-const LATIN = /[A-Za-z]/;
 
 export interface Summary {
   questions: number;
@@ -25,7 +24,6 @@ export interface Summary {
   pics: Record<string, number>;
 }
 
-const cps = (s: string) => Array.from(s).length;
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '' && v === v.trim();
 const isInt = (v: unknown, lo: number, hi: number) => Number.isInteger(v) && (v as number) >= lo && (v as number) <= hi;
 
@@ -58,7 +56,7 @@ function checkPic(pic: unknown, where: string, faults: string[]): void {
   const fault = (m: string): void => void faults.push(`${where}: pic ${m}`);
   if (!pic || typeof pic !== 'object') return fault('missing');
   const p = pic as Record<string, unknown>;
-  const glyph = (v: unknown, max: number) => isText(v) && cps(v) <= max && !LATIN.test(v) && !ARABIC.test(v);
+  const glyph = (v: unknown, max: number) => isText(v) && chars(v) <= max && !LATIN.test(v) && !ARABIC.test(v);
   const colour = (c: unknown) => typeof c === 'string' && Object.prototype.hasOwnProperty.call(COLORS, c);
   switch (p.type) {
     case 'emoji':
@@ -138,11 +136,12 @@ export function checkQuestions(data: unknown): { faults: string[]; summary: Summ
       const s = q.q[l];
       if (!isText(s)) fault(`question (${l}) is blank`);
       else {
-        if (cps(s) < 10 || cps(s) > 76) fault(`question (${l}) must be 10 to 76 characters`);
+        if (chars(s) < 10 || chars(s) > 76) fault(`question (${l}) must be 10 to 76 characters`);
         checkScript(s, l, where, faults);
-        const seenAt = texts.get(l + ':' + s + ':' + JSON.stringify(q.pic));
+        const key = l + ':' + norm(s) + ':' + JSON.stringify(q.pic);
+        const seenAt = texts.get(key);
         if (seenAt) fault(`same question and picture as ${seenAt}`);
-        texts.set(l + ':' + s + ':' + JSON.stringify(q.pic), q.id);
+        texts.set(key, q.id);
       }
     }
     if (q.topic === 'letters' ? langs.length !== 1 : langs.length !== 2) {
@@ -162,18 +161,18 @@ export function checkQuestions(data: unknown): { faults: string[]; summary: Summ
       const w = `${where} answer ${j}`;
       const k = kinds[j];
       if (k === 'number' && !(Number.isInteger(x.n) || (typeof x.n === 'string' && /^\d{1,2}:\d{2}$/.test(x.n)))) faults.push(`${w}: n is a whole number or a time`);
-      if (k === 'letter' && !(isText(x.x) && cps(x.x) === 1)) faults.push(`${w}: x is one letter`);
+      if (k === 'letter' && !(isText(x.x) && chars(x.x) === 1)) faults.push(`${w}: x is one letter`);
       if (k === 'letter') checkScript(x.x, langs[0] ?? 'en', w, faults);
       if (k === 'shape' && (!SHAPE_KINDS.includes(x.shape) || !Object.prototype.hasOwnProperty.call(COLORS, x.c ?? 'blue'))) faults.push(`${w}: unknown shape or colour`);
       if (k === 'swatch' && !Object.prototype.hasOwnProperty.call(COLORS, x.sw)) faults.push(`${w}: unknown swatch colour`);
-      if (k === 'emoji' && !(isText(x.e) && cps(x.e) <= 4 && !LATIN.test(x.e) && !ARABIC.test(x.e))) faults.push(`${w}: e is a glyph of 1 to 4 code points`);
+      if (k === 'emoji' && !(isText(x.e) && chars(x.e) <= 4 && !LATIN.test(x.e) && !ARABIC.test(x.e))) faults.push(`${w}: e is a glyph of 1 to 4 code points`);
       const wordNeeded = k === 'word' || k === 'swatch';
       for (const l of langs) {
         if (x[l] === undefined) {
           if (wordNeeded) faults.push(`${w}: needs its word in ${l}`);
           continue;
         }
-        if (!isText(x[l]) || cps(x[l]) < 2 || cps(x[l]) > 22) faults.push(`${w}: word (${l}) must be 2 to 22 characters`);
+        if (!isText(x[l]) || chars(x[l]) < 2 || chars(x[l]) > 22) faults.push(`${w}: word (${l}) must be 2 to 22 characters`);
         checkScript(x[l], l, w, faults);
       }
       keys.push(JSON.stringify([x.n, x.x, x.shape, x.c, x.sw, x.e, x.en, x.ar]));

@@ -3,6 +3,7 @@
 // Prints one line per problem and exits 1 when there is any.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { ARABIC, chars, isObj, LATIN, norm, straySpaces } from './text-rules';
 
 export const WORDS_PATH = resolve(__dirname, '../../web/play/games/whos-out/words.json');
 
@@ -33,39 +34,36 @@ export const MAX_CHARS = 19;
 /** Fewer words than this and the game drops the category. */
 export const MIN_WORDS = 4;
 
-const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
-const LATIN = /[A-Za-z\u00C0-\u024F]/;
 const DIGIT = /\p{Nd}/u;
 const ID = /^[a-z]+(-[a-z]+)*$/;
 
 type Lang = 'ar' | 'en';
 const LANGS: Lang[] = ['ar', 'en'];
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Problems of one text in one language; an empty list when it is fine. */
 export function textProblems(value: unknown, lang: Lang, limit = MAX_CHARS): string[] {
   if (typeof value !== 'string' || !value.trim()) return ['is missing'];
   const out: string[] = [];
-  if (value !== value.trim() || /\s{2}/.test(value)) out.push('has stray spaces');
+  if (straySpaces(value)) out.push('has stray spaces');
   if (lang === 'en' && ARABIC.test(value)) out.push('has Arabic letters');
   if (lang === 'ar' && LATIN.test(value)) out.push('has Latin letters');
   if (lang === 'ar' && !ARABIC.test(value)) out.push('has no Arabic letters');
   if (DIGIT.test(value)) out.push('has digits');
-  if (Array.from(value).length > limit) out.push(`is longer than ${limit} characters`);
+  if (chars(value) > limit) out.push(`is longer than ${limit} characters`);
   return out;
 }
 
-const same = (a: unknown, b: unknown) => typeof a === 'string' && typeof b === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
+const same = (a: unknown, b: unknown) => typeof a === 'string' && typeof b === 'string' && norm(a) === norm(b);
 
 export function checkWords(data: unknown): string[] {
   const problems: string[] = [];
-  if (!isRecord(data)) return ['the file is not an object'];
+  if (!isObj(data)) return ['the file is not an object'];
   if (data.version !== 1) problems.push('version is not 1');
   if (!Array.isArray(data.categories)) return [...problems, 'categories is not a list'];
   const ids = new Set<string>();
   data.categories.forEach((c: unknown, ci: number) => {
     const where = `category ${ci + 1}`;
-    if (!isRecord(c)) {
+    if (!isObj(c)) {
       problems.push(`${where}: not an object`);
       return;
     }
@@ -75,7 +73,7 @@ export function checkWords(data: unknown): string[] {
     if (ids.has(id)) problems.push(`${at}: id used twice`);
     ids.add(id);
     for (const lang of LANGS) {
-      for (const p of textProblems(isRecord(c.name) ? c.name[lang] : undefined, lang, 40)) problems.push(`${at}: name.${lang} ${p}`);
+      for (const p of textProblems(isObj(c.name) ? c.name[lang] : undefined, lang, 40)) problems.push(`${at}: name.${lang} ${p}`);
     }
     if (typeof c.icon !== 'string' || !c.icon || /[A-Za-z0-9]/.test(c.icon)) problems.push(`${at}: icon is not a pictograph`);
     if (typeof c.kids !== 'boolean') problems.push(`${at}: kids is not true or false`);
@@ -87,18 +85,18 @@ export function checkWords(data: unknown): string[] {
     if (c.words.length < MIN_WORDS) problems.push(`${at}: fewer than ${MIN_WORDS} words`);
     const seen: Record<Lang, Set<string>> = { ar: new Set(), en: new Set() };
     c.words.forEach((w: unknown, wi: number) => {
-      const wat = `${at} word ${wi + 1}${isRecord(w) && typeof w.en === 'string' ? ` "${w.en}"` : ''}`;
-      if (!isRecord(w)) {
+      const wat = `${at} word ${wi + 1}${isObj(w) && typeof w.en === 'string' ? ` "${w.en}"` : ''}`;
+      if (!isObj(w)) {
         problems.push(`${wat}: not an object`);
         return;
       }
-      const twin = isRecord(w.twin) ? w.twin : null;
+      const twin = isObj(w.twin) ? w.twin : null;
       if (!twin) problems.push(`${wat}: twin is missing`);
       for (const lang of LANGS) {
         for (const p of textProblems(w[lang], lang)) problems.push(`${wat}: ${lang} ${p}`);
         if (twin) for (const p of textProblems(twin[lang], lang)) problems.push(`${wat}: twin.${lang} ${p}`);
         if (twin && same(w[lang], twin[lang])) problems.push(`${wat}: twin.${lang} equals the word`);
-        const key = typeof w[lang] === 'string' ? (w[lang] as string).trim().toLowerCase() : '';
+        const key = typeof w[lang] === 'string' ? norm(w[lang] as string) : '';
         if (key && seen[lang].has(key)) problems.push(`${wat}: ${lang} word twice in the category`);
         seen[lang].add(key);
       }

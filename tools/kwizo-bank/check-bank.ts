@@ -1,6 +1,7 @@
 // Validation of the trivia question bank: a part file ({ categories }) written by hand,
 // or the merged bank ({ version: 1, categories }) that the TV page loads.
 // Returns one line per problem, naming the category id and the question index.
+import { chars, isObj, LATIN, norm, straySpaces, type Obj } from '../games/text-rules';
 
 export const GROUPS = ['knowledge', 'screen', 'culture', 'sports', 'music', 'fun', 'islam'] as const;
 export type Group = (typeof GROUPS)[number];
@@ -52,7 +53,6 @@ export interface CheckOptions {
 const KEBAB = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 const COLOR = /^#[0-9A-Fa-f]{6}$/;
 const ARABIC_SCRIPT = /\p{Script=Arabic}/u;
-const LATIN_SCRIPT = /\p{Script=Latin}/u;
 // A fully qualified emoji sequence (flags, keycaps, skin tones, ZWJ families included).
 // Built at run time: the `v` flag is newer than the compile target.
 const RGI_EMOJI = new RegExp('^\\p{RGI_Emoji}$', 'v');
@@ -61,15 +61,12 @@ const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
 const CATEGORY_KEYS = new Set(['id', 'name', 'icon', 'color', 'group', 'questions']);
 const QUESTION_KEYS = new Set(['q', 'a', 'd', 'media', 'langs']);
 
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /**
  * Splits a text into emoji sequences. Returns null when anything but emoji and single
  * spaces between them is present.
  */
 export function emojiList(text: string): string[] | null {
-  if (text !== text.trim() || /\s{2}/.test(text)) return null;
+  if (straySpaces(text)) return null;
   const out: string[] = [];
   for (const { segment } of graphemes.segment(text)) {
     if (segment === ' ') continue;
@@ -79,26 +76,13 @@ export function emojiList(text: string): string[] | null {
   return out;
 }
 
-/** Text as compared for duplicates: case, marks, punctuation and Arabic letter variants folded. */
-export function normalise(text: string): string {
-  return text
-    .normalize('NFKC')
-    .toLowerCase()
-    .replace(/[\u064B-\u065F\u0670\u0640]/g, '') // harakat, dagger alef, tatweel
-    .replace(/[أإآٱ]/g, 'ا')
-    .replace(/ى/g, 'ي')
-    .replace(/ة/g, 'ه')
-    .replace(/[^\p{L}\p{N}]+/gu, ' ')
-    .trim();
-}
-
 function textProblem(text: unknown, lang: Lang, max: number): string | null {
   if (typeof text !== 'string') return 'is not a text';
   if (text.trim() === '') return 'is empty';
   if (text !== text.trim()) return 'has leading or trailing spaces';
   if (lang === 'en' && ARABIC_SCRIPT.test(text)) return 'has Arabic letters in the English text';
-  if (lang === 'ar' && LATIN_SCRIPT.test(text)) return 'has Latin letters in the Arabic text';
-  const len = Array.from(text).length;
+  if (lang === 'ar' && LATIN.test(text)) return 'has Latin letters in the Arabic text';
+  const len = chars(text);
   if (len > max) return `is ${len} characters long (at most ${max})`;
   return null;
 }
@@ -211,7 +195,7 @@ function checkCategory(c: unknown, index: number, out: string[]): string | null 
     for (const lang of LANGS) {
       const text = q.q[lang];
       if (typeof text !== 'string' || text.trim() === '') continue;
-      const key = normalise(text);
+      const key = norm(text);
       const first = seen[lang].get(key);
       if (first !== undefined) out.push(`${where}: same ${lang} question as questions[${first}]`);
       else seen[lang].set(key, i);
