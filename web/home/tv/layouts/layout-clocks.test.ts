@@ -81,6 +81,9 @@ describe('drawing', () => {
     const host = document.createElement('div');
     host.innerHTML = flapCards('٠٩:٠٥');
     expect([host.querySelectorAll('.v3-flap').length, host.querySelectorAll('.v3-flap-colon').length]).toEqual([4, 1]);
+    // Boxes in an Arabic row would run right to left: the cards keep the digits' order.
+    expect(host.querySelector('.v3-flaps')?.getAttribute('dir')).toBe('ltr');
+    expect([...host.querySelectorAll('.v3-flap')].map((c) => c.textContent).join('')).toBe('٠٩٠٥');
   });
 
   it('redraws a text face only when its text, mark or kind changed, and follows with the am/pm mark', () => {

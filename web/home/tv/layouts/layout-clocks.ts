@@ -128,13 +128,17 @@ export function segDrawing(t: string): string {
   return out;
 }
 
-/** One split-flap card per character of `t`; a colon stands between the cards as it is. */
+/**
+ * One split-flap card per character of `t`; a colon stands between the cards as it is.
+ * The cards are boxes, which an Arabic canvas would lay out right to left: the
+ * row is isolated left to right so the time reads as digits do.
+ */
 export function flapCards(t: string): string {
-  let out = '';
+  let out = '<span class="v3-flaps" dir="ltr">';
   for (const ch of t) {
     out += isColon(ch) ? '<span class="v3-flap-colon">:</span>' : `<span class="v3-flap">${esc(ch)}</span>`;
   }
-  return out;
+  return out + '</span>';
 }
 
 const fixed2 = (v: number): string => v.toFixed(2);
