@@ -3,6 +3,7 @@
 // selector's pick in both modes.
 import { expect, test, type Page } from '@playwright/test';
 import { hostSession, tv, web } from './host';
+import { cardBoxes } from './widget-cards-page';
 
 const THEMES = ['paper-sky', 'wadi-rum', 'sakura', 'night-train', 'neon-tokyo', 'pixel-sunset', 'fireside', 'orbital',
   'stadium', 'midnight-drive', 'gold-hour', 'bubble-land', 'ramadan', 'ocean-hour', 'window-cat'];
@@ -82,24 +83,6 @@ test('host mode: ready once, and a pick goes to the host, which applies it', asy
   expect((await host.calls('ready')).map((c) => c.args[0])).toEqual(['paper-sky']);
 });
 
-// Every visible card of a slot: its look, and whether each of its lines lies inside it.
-const cardsIn = (page: Page, slot: string) => page.locator(slot).evaluate((s) => Array.from(s.children)
-  .filter((c) => (c as HTMLElement).getClientRects().length > 0)
-  .map((c) => {
-    const r = c.getBoundingClientRect();
-    const css = getComputedStyle(c);
-    const lines = Array.from(c.querySelectorAll(':scope > *, :scope > [data-wbody] > p'));
-    return {
-      w: Math.round(r.width), radius: parseFloat(css.borderTopLeftRadius), bg: css.backgroundColor,
-      // Clear of the app rail and the footer of the engine's home.
-      clear: Array.from(document.querySelectorAll('.home-apps, .home-footer')).every((o) => {
-        const b = o.getBoundingClientRect();
-        return r.bottom <= b.top || r.top >= b.bottom || r.right <= b.left || r.left >= b.right;
-      }),
-      inside: lines.every((l) => { const b = l.getBoundingClientRect(); return b.top >= r.top - 0.5 && b.bottom <= r.bottom + 0.5 && b.right <= r.right + 0.5 && b.left >= r.left - 0.5; }),
-    };
-  }));
-
 test('the owner\'s cards wear the card look in the engine\'s home row and widgets workspace', async ({ page }) => {
   await page.setViewportSize({ width: 1920, height: 1080 });
   await page.addInitScript(() => localStorage.setItem('tavelo-widgets-v1', JSON.stringify({
@@ -111,7 +94,7 @@ test('the owner\'s cards wear the card look in the engine\'s home row and widget
   for (const [id, lang, shown, toCard] of cases) {
     await page.goto(web(`home/tv/home-v4.html?theme=${id}&lang=${lang}`));
     await expect(page.locator('#home-widgets .widget-stocks [data-wbody] p')).toHaveCount(3);
-    const row = await cardsIn(page, '#home-widgets');
+    const row = await cardBoxes(page, '#home-widgets', { avoid: '.home-apps, .home-footer' });
     expect(row.length, id).toBe(shown);
     for (const c of row) {
       expect(c, id).toMatchObject({ w: 400, inside: true, clear: true });
@@ -123,7 +106,7 @@ test('the owner\'s cards wear the card look in the engine\'s home row and widget
 
     await page.locator('.home-footer [data-view="widgets"]').click();
     await expect(page.locator('#home-widgets .widget-stocks [data-wbody] p')).toHaveCount(3);
-    const columns = await cardsIn(page, '#home-widgets');
+    const columns = await cardBoxes(page, '#home-widgets');
     expect(columns.length, id).toBe(3);
     expect(new Set(columns.map((c) => c.w)).size, id).toBe(1);
     for (const c of columns) expect(c.inside, id).toBe(true);

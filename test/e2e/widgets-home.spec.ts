@@ -5,6 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FOOTBALL_DATA, SPORTS_CATALOG } from '../../web/home/tv/fixtures/widget-sports';
 import { BASE, hostSession, tv, web, type HostSession } from './host';
+import { cardBoxes } from './widget-cards-page';
 
 const HOME = 'home/tv/index.html';
 
@@ -67,6 +68,24 @@ test.describe('cards of the home widget slot', () => {
     await expect(page.locator('.widget-weather [data-wbody]')).toHaveText(/^-?\d+° م · /);
     await expect(page.locator('.widget-world small')).toHaveText('America/New York');
   });
+});
+
+test('the fireside notes hold their three lines, a line per quote running on in the body', async ({ page }) => {
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await page.addInitScript(() => localStorage.setItem('tavelo-widgets-v1', JSON.stringify({
+    weather: true, city: 'amman', stocks: true, symbols: ['AAPL', 'MSFT', 'NVDA'],
+  })));
+  for (const lang of ['en', 'ar']) {
+    await page.goto(web(`${HOME}?theme=fireside&lang=${lang}`));
+    await expect(page.locator('#home-widgets .widget-stocks [data-wbody] p')).toHaveCount(3);
+    await expect(page.locator('#home-widgets .widget-weather small')).not.toHaveText('Loading…');
+    const notes = await cardBoxes(page, '#home-widgets', { lines: ':scope > *', avoid: '.v3-tile' });
+    expect(notes.length, lang).toBe(2);
+    for (const n of notes) expect(n, lang).toMatchObject({ inside: true, clear: true });
+    // The quotes share the body's one line.
+    const body = await page.locator('.widget-stocks [data-wbody]').evaluate((el) => [el.getBoundingClientRect().height, parseFloat(getComputedStyle(el).lineHeight)]);
+    expect(body[0], lang).toBeLessThan(body[1] * 1.5);
+  }
 });
 
 test.describe('the widget menu', () => {
