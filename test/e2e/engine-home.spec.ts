@@ -3,7 +3,7 @@
 // selector's pick in both modes.
 import { expect, test, type Page } from '@playwright/test';
 import { hostSession, tv, web } from './host';
-import { cardBoxes } from './widget-cards-page';
+import { cardBoxes, readsLeftToRight } from './widget-cards-page';
 
 const THEMES = ['paper-sky', 'wadi-rum', 'sakura', 'night-train', 'neon-tokyo', 'pixel-sunset', 'fireside', 'orbital',
   'stadium', 'midnight-drive', 'gold-hour', 'bubble-land', 'ramadan', 'ocean-hour', 'window-cat'];
@@ -110,5 +110,7 @@ test('the owner\'s cards wear the card look in the engine\'s home row and widget
     expect(columns.length, id).toBe(3);
     expect(new Set(columns.map((c) => c.w)).size, id).toBe(1);
     for (const c of columns) expect(c.inside, id).toBe(true);
+    // The English time keeps its own order on the Arabic screen ("03:27 AM", not "AM 03:27").
+    if (lang === 'ar') expect(await readsLeftToRight(page, '#home-widgets .widget-world [data-wbody]'), id).toBe(true);
   }
 });

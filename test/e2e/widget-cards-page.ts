@@ -31,3 +31,18 @@ export function cardBoxes(page: Page, slot: string, opts: { lines?: string; avoi
     });
   }, { lines, avoid: opts.avoid ?? '' });
 }
+
+/** Whether the first text of an element is drawn left to right (its first character left of its last). */
+export function readsLeftToRight(page: Page, selector: string): Promise<boolean> {
+  return page.locator(selector).evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const text = walker.nextNode() as Text;
+    const range = document.createRange();
+    const left = (i: number) => {
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return left(0) < left(text.data.length - 1);
+  });
+}

@@ -5,7 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FOOTBALL_DATA, SPORTS_CATALOG } from '../../web/home/tv/fixtures/widget-sports';
 import { BASE, hostSession, tv, web, type HostSession } from './host';
-import { cardBoxes } from './widget-cards-page';
+import { cardBoxes, readsLeftToRight } from './widget-cards-page';
 
 const HOME = 'home/tv/index.html';
 
@@ -67,6 +67,8 @@ test.describe('cards of the home widget slot', () => {
     await expect(page.locator('#home-widgets > button > :first-child')).toHaveText(['عمّان · الطقس', 'World clock']);
     await expect(page.locator('.widget-weather [data-wbody]')).toHaveText(/^-?\d+° م · /);
     await expect(page.locator('.widget-world small')).toHaveText('America/New York');
+    // The English time keeps its own order on the Arabic screen ("03:27 AM", not "AM 03:27").
+    expect(await readsLeftToRight(page, '.widget-world [data-wbody]')).toBe(true);
   });
 });
 
@@ -82,9 +84,18 @@ test('the fireside notes hold their three lines, a line per quote running on in 
     const notes = await cardBoxes(page, '#home-widgets', { lines: ':scope > *', avoid: '.v3-tile' });
     expect(notes.length, lang).toBe(2);
     for (const n of notes) expect(n, lang).toMatchObject({ inside: true, clear: true });
-    // The quotes share the body's one line.
+    // The quotes share the body's one line, in their own order also on the Arabic screen.
     const body = await page.locator('.widget-stocks [data-wbody]').evaluate((el) => [el.getBoundingClientRect().height, parseFloat(getComputedStyle(el).lineHeight)]);
     expect(body[0], lang).toBeLessThan(body[1] * 1.5);
+    const lefts = await page.locator('.widget-stocks [data-wbody] p').evaluateAll((ps) => ps.map((p) => p.getBoundingClientRect().left));
+    expect(lefts, lang).toEqual([...lefts].sort((a, b) => a - b));
+    // The separator before the second quote stands between the first two quotes.
+    const gap = await page.locator('.widget-stocks [data-wbody] p:nth-child(2)').evaluate((p) => {
+      const range = document.createRange();
+      range.selectNodeContents(p);
+      return range.getBoundingClientRect().left - p.getBoundingClientRect().left;
+    });
+    expect(gap, lang).toBeGreaterThan(5);
   }
 });
 
