@@ -7,11 +7,10 @@
 //   npx tsx tools/bench/kwizo-engine.ts [actions]
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { createRoomEngine } from '../../web/play/games/kwizo/engine';
 import { seeded } from '../../web/play/games/kwizo/fixtures/harness';
+import { quantile, ROOT as root, sorted } from './lib';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const ACTIONS = Number(process.argv[2]) || 10_000;
 const PLAYERS = 30;
 const REPLAYS = 7;
@@ -122,11 +121,8 @@ function replay(steps: Step[]): { total: number; perAction: number[] } {
   return { total: Number(process.hrtime.bigint() - t0) / 1e6, perAction };
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
-const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * p)];
+const pct = (xs: number[], p: number) => quantile(sorted(xs), p);
+const median = (xs: number[]) => pct(xs, 0.5);
 
 const { steps, refused, games, sample } = record();
 replay(steps); // warm-up

@@ -12,32 +12,12 @@
 // Runs against the built site in dist/ (npm run build first) on its own
 // stand-in site server. The host bridge is a page stub whose `netSend` only
 // counts, so the figures are the page's own work, not the stand-in's relay.
-import { chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createSite } from '../../standins/host/server';
+import { figures, launch, needBuild, run, sorted, startSite, throttle, THROTTLE } from './lib';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const FRAMES = Number(process.argv[2]) || 120;
 const PHONES = 30;
-const THROTTLE = 6;
 
-const dist = path.join(root, 'dist');
-if (!existsSync(path.join(dist, 'play/games/kwizo/tv.html'))) {
-  console.error('dist/ has no trivia TV page: run npm run build first');
-  process.exit(2);
-}
-
-function chromiumPath(): string {
-  for (const p of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) if (p && existsSync(p)) return p;
-  console.error('No Chromium found: install it or set CHROMIUM_PATH');
-  process.exit(2);
-}
-
-const quantile = (sorted: number[], q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-const ms = (v: number): string => `${v.toFixed(2)} ms`;
+needBuild('play/games/kwizo/tv.html', 'trivia TV page');
 
 // The host bridge of a TV on Wi-Fi, as a page script: netSend only counts.
 const BRIDGE = `window.__sent = 0; window.TaveloNative = {
@@ -47,14 +27,12 @@ const BRIDGE = `window.__sent = 0; window.TaveloNative = {
 };`;
 
 async function main(): Promise<void> {
-  const site = createSite({ dist });
-  await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', () => resolve()));
-  const port = (site.address() as AddressInfo).port;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
+  const site = await startSite();
+  const browser = await launch();
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.addInitScript(BRIDGE);
-    await page.goto(`http://127.0.0.1:${port}/play/games/kwizo/tv.html?lang=en`);
+    await page.goto(`${site.base}/play/games/kwizo/tv.html?lang=en`);
     await page.waitForSelector('#root .lobby');
     const room = await page.locator('.code').textContent();
     // 30 phones say hello and join, half a team each.
@@ -68,8 +46,7 @@ async function main(): Promise<void> {
       }
     }, [PHONES, room] as const);
     await page.waitForTimeout(300);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await throttle(page);
 
     /** Hands `frames` frames to the relay entry; times the engine part and the TV's redraw after it. */
     const run = (frames: string[][]) => page.evaluate(async (list) => {
@@ -124,7 +101,7 @@ async function main(): Promise<void> {
     });
     const keys = ['ArrowLeft', 'ArrowLeft', 'ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowUp', 'ArrowDown'];
     for (let i = 0; i < 6; i++) for (const k of keys) await page.keyboard.press(k);
-    const keyTimes = (await page.evaluate(() => (window as unknown as { __keys: number[] }).__keys)).sort((a, b) => a - b);
+    const keyTimes = sorted(await page.evaluate(() => (window as unknown as { __keys: number[] }).__keys));
     await page.evaluate(() => {
       const tv = (window as unknown as { TV: { act(a: string, f?: object): void } }).TV;
       tv.act('random_cats');
@@ -149,16 +126,13 @@ async function main(): Promise<void> {
     const questionRun = await run(question);
 
     const report = (name: string, r: { engine: number[]; redraw: number[]; whole: number[]; nodes: number }) => {
-      const fig = (list: number[]) => {
-        const s = [...list].sort((a, b) => a - b);
-        return `median ${ms(quantile(s, 0.5))}, p95 ${ms(quantile(s, 0.95))}`;
-      };
+      const fig = (list: number[]) => figures(sorted(list));
       console.log(`${name}:\n  engine ${fig(r.engine)}\n  TV handler ${fig(r.redraw)}\n  drawn ${fig(r.whole)}\n  DOM ${r.nodes} nodes`);
     };
     console.log(`trivia TV page, ${PHONES} phones, CPU slowed ${THROTTLE}x, ${FRAMES} frames each`);
     report('lobby (a player renames)', lobbyRun);
     report('question (buzz / host clears it)', questionRun);
-    console.log(`remote keys on the draft (${keyTimes.length}): median ${ms(quantile(keyTimes, 0.5))}, p95 ${ms(quantile(keyTimes, 0.95))}`);
+    console.log(`remote keys on the draft (${keyTimes.length}): ${figures(keyTimes)}`);
     console.log(`frames sent to phones: ${questionRun.sent}`);
   } finally {
     await browser.close();
@@ -166,7 +140,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((err) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+run(main);
