@@ -1,36 +1,13 @@
 // The word-performing team game played with the remote from the hub: options,
 // hand-off cards, timed turns, summaries with a fix, through to the results.
 import { expect, test, type Page } from '@playwright/test';
-import { focused, openGames, topScreen } from './play-page';
-
-async function key(page: Page, name: string, times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    await page.keyboard.press(name);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  }
-}
-
-const focusIs = (page: Page, id: string) => expect.poll(() => focused(page)).toBe(id);
+import { focused, focusIs, key, openGames, startFromHub, topScreen } from './play-page';
 
 /** A tap of the performer, past the 400 ms that keep a second tap out. */
 async function tap(page: Page, id: string): Promise<void> {
   await page.clock.runFor(450);
   await page.evaluate((i) => TP.Focus.focusId(i), id);
   await key(page, 'Enter');
-}
-
-async function startFromHub(page: Page, arrow: 'ArrowRight' | 'ArrowLeft'): Promise<void> {
-  await expect.poll(() => focused(page)).toMatch(/^g-/);
-  for (let i = 0; i < 8 && (await focused(page)) !== 'g-act-it'; i++) await key(page, arrow);
-  await focusIs(page, 'g-act-it');
-  await key(page, 'Enter');
-  await focusIs(page, 'play');
-  await key(page, 'Enter');
-  await expect.poll(() => topScreen(page)).toBe('setup');
-  await focusIs(page, 'start');
-  await key(page, 'Enter');
-  await expect(page.locator('.ai-opts')).toBeVisible();
-  await focusIs(page, 'go');
 }
 
 /** From the hand-off card through a turn whose time runs out, to the summary. */
@@ -46,7 +23,7 @@ test('a whole game in English on hard: options, forbidden words, a fixed summary
   await page.clock.install();
   await openGames(page, context, request, { stored: 'en', catalog: false });
   await page.evaluate(() => TP.Store.set('difficulty', 'hard'));
-  await startFromHub(page, 'ArrowRight');
+  await startFromHub(page, 'act-it', { shows: '.ai-opts', focus: 'go' });
   await expect(page.locator('.ai-note')).toHaveText('Hard: a skip costs ½ point, max 3 per turn');
 
   // Up to the rows: style forward twice to forbidden words, rounds back to 2 with a wrap
@@ -127,7 +104,7 @@ test('a whole game in English on hard: options, forbidden words, a fixed summary
 test('Arabic: right-to-left options, Back opens the pause menu that veils the word, and a resumed turn', async ({ page, context, request }) => {
   await page.clock.install();
   const g = await openGames(page, context, request, { stored: 'ar', catalog: false });
-  await startFromHub(page, 'ArrowLeft');
+  await startFromHub(page, 'act-it', { shows: '.ai-opts', focus: 'go' });
   await expect(page.locator('.ai-title')).toHaveText('إعدادات اللعب');
 
   // in Arabic Right steps the style backward: describe → act

@@ -1,31 +1,7 @@
 // The bluffing quiz played with the remote from the hub: the secret laps,
 // the debate, the reveal and the scores, through to the results.
 import { expect, test, type Page } from '@playwright/test';
-import { focused, openGames, topScreen } from './play-page';
-
-async function key(page: Page, name: string, times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    await page.keyboard.press(name);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  }
-}
-
-const focusIs = (page: Page, id: string) => expect.poll(() => focused(page)).toBe(id);
-
-/** From the hub to the first question, as a person does it: the tile, Play, the setup's Start. */
-async function startFromHub(page: Page, arrow: 'ArrowRight' | 'ArrowLeft'): Promise<void> {
-  await expect.poll(() => focused(page)).toMatch(/^g-/);
-  for (let i = 0; i < 8 && (await focused(page)) !== 'g-bluff'; i++) await key(page, arrow);
-  await focusIs(page, 'g-bluff');
-  await key(page, 'Enter');
-  await focusIs(page, 'play');
-  await key(page, 'Enter');
-  await expect.poll(() => topScreen(page)).toBe('setup');
-  await focusIs(page, 'start');
-  await key(page, 'Enter');
-  await expect(page.locator('.bl-p-question')).toBeVisible();
-  await focusIs(page, 'start');
-}
+import { focused, focusIs, key, openGames, startFromHub, topScreen } from './play-page';
 
 /** One secret lap: each player opens the picker, takes the first offered answer and locks it. */
 async function lap(page: Page, bluff: boolean): Promise<number> {
@@ -49,7 +25,7 @@ async function lap(page: Page, bluff: boolean): Promise<number> {
 test('a whole question in English: laps, debate, reveal, scores and the final results', async ({ page, context, request }) => {
   await page.clock.install();
   await openGames(page, context, request, { stored: 'en', catalog: false });
-  await startFromHub(page, 'ArrowRight');
+  await startFromHub(page, 'bluff', { shows: '.bl-p-question', focus: 'start' });
   await expect(page.locator('.bl-top .bl-n')).toHaveText('1/6');
 
   // the count row: Right forward, Left back, wrapping; Down returns to Start
@@ -110,7 +86,7 @@ test('Arabic, kids mode: three players, Back on the private screens and a pause 
     TP.Store.set('kids', true);
     TP.Store.set('last:bluff', [{ name: 'سارة', color: '#FF7B1C' }, { name: 'أبو العبد', color: '#2F5BFF' }, { name: 'لينا', color: '#FFC21A' }]);
   });
-  await startFromHub(page, 'ArrowLeft');
+  await startFromHub(page, 'bluff', { shows: '.bl-p-question', focus: 'start' });
   await expect(page.locator('.bl-p-question .bl-o')).toHaveCount(4);
   await expect(page.locator('.bl-top .title')).toHaveText('بلوف');
 

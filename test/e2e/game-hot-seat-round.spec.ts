@@ -1,8 +1,8 @@
 // The hot-seat game played with the remote: seats, options, secret guesses,
 // the honest answer, the reveal and the scores, through to the results.
 import { expect, test } from '@playwright/test';
-import { focused, topScreen } from './play-page';
-import { choose, focusIs, key, openHotSeat, players, secretPick, seen, startDirect, startFromHub, strip, toAnswer } from './hot-seat-page';
+import { focused, focusIs, key, topScreen } from './play-page';
+import { choose, openHotSeat, players, secretPick, seen, startDirect, startFromHub, strip, toAnswer } from './hot-seat-page';
 
 const text = (en: string, ar: string) => ({ en, ar });
 /** Three prompts that all word the seated player, in both languages. */

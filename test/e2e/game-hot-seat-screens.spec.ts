@@ -1,8 +1,8 @@
 // The hot-seat game's private screens, pause and Back, kids mode, the held
 // countdown and a prompt file that cannot be used.
 import { expect, test } from '@playwright/test';
-import { topScreen } from './play-page';
-import { choose, focusIs, key, openHotSeat, players, secretPick, startDirect, toAnswer } from './hot-seat-page';
+import { focusIs, key, topScreen } from './play-page';
+import { choose, openHotSeat, players, secretPick, startDirect, toAnswer } from './hot-seat-page';
 
 test('a private picker hides itself after 20 s, on Back and behind the pause menu, with nothing recorded', async ({ page, context, request }) => {
   await page.clock.install();

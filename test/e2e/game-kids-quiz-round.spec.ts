@@ -2,33 +2,9 @@
 // turn cards, questions answered with the arrows and OK, certificates and the
 // shell's results.
 import { expect, test, type Page } from '@playwright/test';
-import { focused, openGames, topScreen } from './play-page';
+import { focused, focusIs, key, openGames, startFromHub, topScreen } from './play-page';
 
-async function key(page: Page, name: string, times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    await page.keyboard.press(name);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  }
-}
-
-const focusIs = (page: Page, id: string) => expect.poll(() => focused(page)).toBe(id);
 const phase = (page: Page) => page.evaluate(() => (document.querySelector('.kq')?.className.match(/is-(\w+)/) || [])[1] ?? '');
-
-/** From the hub to the quiz's options: the tile, Play, the setup's Start. */
-async function startFromHub(page: Page, arrow: 'ArrowRight' | 'ArrowLeft'): Promise<void> {
-  await expect.poll(() => focused(page)).toMatch(/^g-/);
-  // the sixth tile: the second of the second row
-  await key(page, 'ArrowDown');
-  for (let i = 0; i < 4 && (await focused(page)) !== 'g-kids-quiz'; i++) await key(page, arrow);
-  await focusIs(page, 'g-kids-quiz');
-  await key(page, 'Enter');
-  await focusIs(page, 'play');
-  await key(page, 'Enter');
-  await expect.poll(() => topScreen(page)).toBe('setup');
-  await focusIs(page, 'start');
-  await key(page, 'Enter');
-  await focusIs(page, 'go');
-}
 
 /** One question: OK on the middle block, then on wherever focus goes, until it is answered; answers the result. */
 async function answer(page: Page): Promise<'right' | 'half' | 'miss'> {
@@ -49,7 +25,7 @@ test('a whole quiz in English for two children, five questions each, to the podi
   test.setTimeout(90_000);
   await page.clock.install();
   await openGames(page, context, request, { stored: 'en', catalog: false });
-  await startFromHub(page, 'ArrowRight');
+  await startFromHub(page, 'kids-quiz', { focus: 'go' });
 
   // five questions per child: Up to the row, Left toggles it, Down back to Start
   await key(page, 'ArrowUp');
@@ -95,7 +71,7 @@ test('a whole quiz in English for two children, five questions each, to the podi
 
 test('in Arabic: Back opens the pause menu over the options and the arrows stay in the menu; the turn card speaks Arabic', async ({ page, context, request }) => {
   const g = await openGames(page, context, request, { stored: 'ar', catalog: false });
-  await startFromHub(page, 'ArrowLeft');
+  await startFromHub(page, 'kids-quiz', { focus: 'go' });
   await expect(page.locator('.kq-top .title')).toHaveText('جهّزوا اللعبة');
   await expect(page.locator('[data-id="o-age"] .val')).toHaveText('من 5 إلى 7 سنين');
 

@@ -2,40 +2,13 @@
 // round in each language to the results, the options rows, the vote grid and
 // the sizes of long words.
 import { expect, test, type Page } from '@playwright/test';
-import { focused, openGames, topScreen } from './play-page';
+import { focused, frames, moveTo, openGames, startFromHub as fromHub, topScreen } from './play-page';
 
 const phase = (page: Page) => page.evaluate(() => document.querySelector('.wo-view')?.getAttribute('data-phase') ?? '');
-
-async function frames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-}
 
 async function press(page: Page, key: string): Promise<void> {
   await frames(page);
   await page.keyboard.press(key);
-}
-
-/** Moves focus with the arrow keys towards the element of that data-id, as a person would. */
-async function moveTo(page: Page, id: string): Promise<void> {
-  for (let i = 0; i < 16; i++) {
-    await frames(page);
-    const step = await page.evaluate((target) => {
-      const cur = TP.Focus.current();
-      const el = document.querySelector(`[data-id="${target}"]`);
-      if (!cur || !el) return 'none';
-      if (cur === el) return '';
-      const a = cur.getBoundingClientRect();
-      const b = el.getBoundingClientRect();
-      const dx = b.left + b.width / 2 - (a.left + a.width / 2);
-      const dy = b.top + b.height / 2 - (a.top + a.height / 2);
-      if (Math.abs(dy) > 4) return dy > 0 ? 'ArrowDown' : 'ArrowUp';
-      return dx > 0 ? 'ArrowRight' : 'ArrowLeft';
-    }, id);
-    if (step === '') return;
-    if (step === 'none') throw new Error('nothing focused or no ' + id);
-    await page.keyboard.press(step);
-  }
-  throw new Error('could not reach ' + id + ' (at ' + (await focused(page)) + ')');
 }
 
 /** OK on the element of that data-id, reached with the arrows. */
@@ -45,17 +18,7 @@ async function choose(page: Page, id: string): Promise<void> {
 }
 
 /** From the hub through the game's page and the setup to the options; `add` players more than the default 4. */
-async function startFromHub(page: Page, add = 0): Promise<void> {
-  await expect.poll(() => focused(page)).toBe('g-kwizo');
-  await choose(page, 'g-whos-out');
-  await expect.poll(() => topScreen(page)).toBe('gameinfo');
-  await press(page, 'Enter');
-  await expect.poll(() => topScreen(page)).toBe('setup');
-  for (let i = 0; i < add; i++) await choose(page, 'add');
-  await choose(page, 'start');
-  await expect.poll(() => phase(page)).toBe('options');
-  await expect.poll(() => focused(page)).toBe('start');
-}
+const startFromHub = (page: Page, add = 0) => fromHub(page, 'whos-out', { add, shows: '.wo-view[data-phase="options"]', focus: 'start' });
 
 const optionValue = (page: Page, id: string) => page.locator(`[data-id="${id}"] .val b`).innerText();
 

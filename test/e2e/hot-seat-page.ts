@@ -1,7 +1,7 @@
 // Playing the hot-seat game in browser tests: a stored player list, the road
 // from the hub to the first seat, remote keys, and what the screens show.
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { focused, openGames, topScreen, type GamesPage, type OpenOptions } from './play-page';
+import { focusIs, frames, key, openGames, startFromHub as fromHub, topScreen, type GamesPage, type OpenOptions } from './play-page';
 
 export interface HotSeatOptions extends OpenOptions {
   /** the player list the setup screen starts from */
@@ -27,45 +27,15 @@ export async function openHotSeat(page: Page, context: BrowserContext, request: 
   return openGames(page, context, request, { ...o, catalog: o.catalog ?? false });
 }
 
-/** A remote key, then two frames so the focus manager has settled. */
-export async function key(page: Page, name: string, times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    await page.keyboard.press(name);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  }
-}
-
-export const focusIs = (page: Page, id: string) => expect.poll(() => focused(page)).toBe(id);
-
 /** Moves focus to the element (as the arrows would) and presses OK. */
 export async function choose(page: Page, id: string): Promise<void> {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await frames(page);
   expect(await page.evaluate((i) => TP.Focus.focusId(i), id)).toBe(true);
   await key(page, 'Enter');
 }
 
 /** From the hub to the first seat screen: the game's tile, Play, and the setup's Start. */
-export async function startFromHub(page: Page): Promise<void> {
-  await expect.poll(() => focused(page)).toMatch(/^g-/);
-  // the arrow a person would press next to get from the focused tile to the game's
-  const towards = () =>
-    page.evaluate(() => {
-      const a = TP.Focus.current()!.getBoundingClientRect();
-      const b = document.querySelector('[data-id="g-hot-seat"]')!.getBoundingClientRect();
-      if (Math.abs(b.top - a.top) > 10) return b.top > a.top ? 'ArrowDown' : 'ArrowUp';
-      return b.left > a.left ? 'ArrowRight' : 'ArrowLeft';
-    });
-  for (let i = 0; i < 10 && (await focused(page)) !== 'g-hot-seat'; i++) await key(page, await towards());
-  await focusIs(page, 'g-hot-seat');
-  await key(page, 'Enter');
-  await focusIs(page, 'play');
-  await key(page, 'Enter');
-  await expect.poll(() => topScreen(page)).toBe('setup');
-  await focusIs(page, 'start');
-  await key(page, 'Enter');
-  await expect(page.locator('.hs-seat')).toBeVisible();
-  await focusIs(page, 'go');
-}
+export const startFromHub = (page: Page) => fromHub(page, 'hot-seat', { shows: '.hs-seat', focus: 'go' });
 
 /** Starts the game without the hub (the setup screen's Start still pressed with OK). */
 export async function startDirect(page: Page): Promise<void> {

@@ -121,3 +121,74 @@ export async function ok(page: Page, id: string): Promise<void> {
   expect(await page.evaluate((i) => TP.Focus.focusId(i), id)).toBe(true);
   await page.keyboard.press('Enter');
 }
+
+/** Two animation frames: the focus manager has placed what a key or a new screen asked for. */
+export function frames(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** A remote key, then two frames so the focus manager has settled. */
+export async function key(page: Page, name: string, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press(name);
+    await frames(page);
+  }
+}
+
+export const focusIs = (page: Page, id: string) => expect.poll(() => focused(page)).toBe(id);
+
+/** Moves focus with the arrow keys towards the element of that data-id, as a person would. */
+export async function moveTo(page: Page, id: string): Promise<void> {
+  for (let i = 0; i < 16; i++) {
+    await frames(page);
+    const step = await page.evaluate((target) => {
+      const cur = TP.Focus.current();
+      const el = document.querySelector(`[data-id="${target}"]`);
+      if (!cur || !el) return 'none';
+      if (cur === el) return '';
+      const a = cur.getBoundingClientRect();
+      const b = el.getBoundingClientRect();
+      const dx = b.left + b.width / 2 - (a.left + a.width / 2);
+      const dy = b.top + b.height / 2 - (a.top + a.height / 2);
+      if (Math.abs(dy) > 4) return dy > 0 ? 'ArrowDown' : 'ArrowUp';
+      return dx > 0 ? 'ArrowRight' : 'ArrowLeft';
+    }, id);
+    if (step === '') return;
+    if (step === 'none') throw new Error('nothing focused or no ' + id);
+    await page.keyboard.press(step);
+  }
+  throw new Error('could not reach ' + id + ' (at ' + (await focused(page)) + ')');
+}
+
+export interface StartOptions {
+  /** entries to add on the setup screen before Start */
+  add?: number;
+  /** an element the game's first screen shows */
+  shows?: string;
+  /** the element focused on the game's first screen */
+  focus: string;
+}
+
+/**
+ * From the hub to a module game's first screen, as a person does it: the
+ * arrows to the game's tile, OK, Play on its information screen, and Start on
+ * the setup screen (after Add as many times as asked).
+ */
+export async function startFromHub(page: Page, gameId: string, o: StartOptions): Promise<void> {
+  await expect.poll(() => focused(page)).toMatch(/^g-/);
+  await moveTo(page, 'g-' + gameId);
+  await key(page, 'Enter');
+  await expect.poll(() => topScreen(page)).toBe('gameinfo');
+  await focusIs(page, 'play');
+  await key(page, 'Enter');
+  await expect.poll(() => topScreen(page)).toBe('setup');
+  await focusIs(page, 'start');
+  for (let i = 0; i < (o.add ?? 0); i++) {
+    await moveTo(page, 'add');
+    await key(page, 'Enter');
+  }
+  await moveTo(page, 'start');
+  await key(page, 'Enter');
+  if (o.shows) await expect(page.locator(o.shows)).toBeVisible();
+  await focusIs(page, o.focus);
+}
