@@ -425,6 +425,18 @@ describe('layout hooks and replaceable members', () => {
     expect(s.root.querySelector('.idle-view')).not.toBeNull();
   });
 
+  it('leaves --focus-index alone on a dashboard canvas where a layout draws the view', () => {
+    G.TAVELO_THEME_SPECS = { drive: { ...SPECS['paper-sky'], id: 'drive', family: 'dashboard' } };
+    fakeLayouts({ id: 'drive' } as ThemeDefinition);
+    (G.TaveloLayouts as TaveloLayoutsApi).home = () => '<section class="v3-home"><button class="tv-app" data-focus>a</button><button class="tv-app" data-focus>b</button></section>';
+    const s = make({ theme: 'drive' });
+    s.focus(1);
+    expect(s.root.style.getPropertyValue('--focus-index')).toBe('');
+    // The engine's own views still write it.
+    s.setView('store');
+    expect(s.root.style.getPropertyValue('--focus-index')).toBe('0');
+  });
+
   it('render and dispose replaced on the instance are the ones that run', () => {
     const s = make({ interactive: true });
     const seen: string[] = [];

@@ -101,6 +101,8 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
   let press: { x: number; y: number } | null = null;
   let guardUntil = 0;
   let lastWidth = -1;
+  // Whether a layout hook drew the current view's body (else the engine's own view).
+  let layoutBody = false;
 
   const root = document.createElement('div');
   const ar = !!o.ar;
@@ -190,10 +192,10 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
       tiles[t].style.removeProperty('--nudge-x');
       tiles[t].style.removeProperty('--nudge-y');
     }
-    // Only the dashboard family reads the token, and every change of it
-    // restyles the whole canvas: the other families are spared that cost on
-    // every key.
-    if (s.root.classList.contains('family-dashboard')) {
+    // Only the dashboard family's decoration reads the token, and every change
+    // of it restyles the whole canvas: other families, and the views that a
+    // layout draws (which hide that decoration), are spared that cost.
+    if (!layoutBody && s.root.classList.contains('family-dashboard')) {
       let fi = 0;
       if (el && el.classList.contains('tv-app') && el.parentElement) {
         fi = Array.prototype.indexOf.call(el.parentElement.children, el);
@@ -326,13 +328,13 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
   function body(): string {
     const lay = layouts();
     const view = s.view;
-    if (view === 'home') {
-      if (s.v3 && lay) return str(lay.home(self));
-      return homeView(s, { clock: s.clock(), cards: s.cards(), apps: s.apps() });
-    }
+    layoutBody = true;
+    if (view === 'home' && s.v3 && lay) return str(lay.home(self));
     if (view === 'allapps' && lay && typeof lay.allApps === 'function') return str(lay.allApps(self));
     if (view === 'screensaver' && s.v3 && lay) return str(lay.screensaver(self));
+    layoutBody = false;
     switch (view) {
+      case 'home': return homeView(s, { clock: s.clock(), cards: s.cards(), apps: s.apps() });
       case 'widgets': return widgetsView(s, { nav: s.nav(), cards: s.cards() });
       case 'games': return gamesView(s, { nav: s.nav() });
       case 'sports': return sportsView(s, { nav: s.nav() });
