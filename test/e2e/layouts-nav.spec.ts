@@ -137,6 +137,50 @@ test.describe('home view', () => {
   });
 });
 
+test.describe('safe-box nudge', () => {
+  const THEMES = ['paper-sky', 'wadi-rum', 'sakura', 'night-train', 'neon-tokyo', 'pixel-sunset', 'fireside', 'orbital',
+    'stadium', 'midnight-drive', 'gold-hour', 'bubble-land', 'ramadan', 'ocean-hour', 'window-cat'];
+
+  // The nudge is a step of the focused tile's transform: whatever its layout's
+  // focus look does, at every stage of its focus animation, the nudge moves the
+  // whole tile by exactly its amount and keeps its size.
+  test('moves every focused tile by exactly its amount in every layout, through its focus animation', async ({ page }) => {
+    await openLayouts(page);
+    await page.addStyleTag({ content: '.tv-canvas .v3-tile { transition: none !important; }' });
+    const cases = THEMES.map((theme) => ({ theme, ar: false })).concat([{ theme: 'wadi-rum', ar: true }, { theme: 'ocean-hour', ar: true }]);
+    for (const { theme, ar } of cases) {
+      await mountLayout(page, { theme, ar });
+      const faults = await page.evaluate(() => {
+        const s = (window as unknown as { __s: Screen }).__s;
+        const out: string[] = [];
+        const nudge = (el: HTMLElement, x: number, y: number) => {
+          el.style.setProperty('--nudge-x', `${x}px`);
+          el.style.setProperty('--nudge-y', `${y}px`);
+          return el.getBoundingClientRect();
+        };
+        for (const el of Array.from(s.root.querySelectorAll<HTMLElement>('.v3-home > .v3-tile'))) {
+          s.focus(s.buttons().indexOf(el));
+          const animations = el.getAnimations().filter((a) => (a.effect as KeyframeEffect | null)?.target === el);
+          const stages = animations.length ? [0.1, 0.5, 0.9] : [1];
+          for (const f of stages) {
+            for (const a of animations) {
+              a.pause();
+              const d = a.effect!.getComputedTiming().duration;
+              a.currentTime = (typeof d === 'number' ? d : 0) * f;
+            }
+            const at = nudge(el, 0, 0);
+            const moved = nudge(el, -30, 20);
+            const shift = [moved.left - at.left, moved.top - at.top, moved.right - at.right, moved.bottom - at.bottom].map((v) => Math.round(v * 10) / 10);
+            if (shift.join() !== '-30,20,-30,20') out.push(`${el.dataset.slot} at ${f}: ${shift.join(', ')}`);
+          }
+        }
+        return out;
+      });
+      expect(faults, `${theme}${ar ? ' (Arabic)' : ''}`).toEqual([]);
+    }
+  });
+});
+
 test.describe('all-apps grid', () => {
   const APPS = Array.from({ length: 40 }, (_, i) => ({ package: `org.sample.app${i}`, label: `App ${String(i).padStart(2, '0')}` }));
 

@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PRODUCTS, SPECS } from './fixtures/engine-data';
 import { CAPTURE_INSTANT, formatDate } from './engine-time';
@@ -463,5 +465,21 @@ describe('layout hooks and replaceable members', () => {
     } finally {
       engine.mount = own;
     }
+  });
+});
+
+describe('style sheets of the home pages', () => {
+  // The TV's engine (Chromium 80) has no `translate`, `scale` or `rotate`
+  // properties: a sheet that uses one silently loses that motion there.
+  it('move and turn things with transform only', () => {
+    const dir = path.resolve(__dirname, '..');
+    const sheets = (readdirSync(dir, { recursive: true }) as string[]).filter((f) => f.endsWith('.css'));
+    expect(sheets.length).toBeGreaterThan(10);
+    const found: string[] = [];
+    for (const f of sheets) {
+      const css = readFileSync(path.join(dir, f), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+      for (const m of css.matchAll(/(?:^|[{;])\s*(translate|scale|rotate)\s*:/g)) found.push(`${f}: ${m[1]}`);
+    }
+    expect(found).toEqual([]);
   });
 });
