@@ -2,7 +2,7 @@
 // happy-dom has no layout: every element gets its box from a data-box
 // attribute ("left top width height"), so the geometry rules run unchanged.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeFocus } from './focus';
+import { makeFocus, nearest } from './focus';
 
 interface Harness {
   focus: ReturnType<typeof makeFocus>;
@@ -167,6 +167,20 @@ describe('moves by geometry', () => {
     expect(['p', 'c', 'h', 'z'].map((id) => h.focus.focusId(id))).toEqual([false, false, false, false]);
     h.focus.restore('p');
     expect(h.id()).toBe('a');
+  });
+});
+
+describe('scrolling into view', () => {
+  // [lo, hi] of the element, [min, max] of the box, the move that shows it
+  it.each([
+    [10, 20, 0, 100, 0], // inside
+    [-30, 20, 0, 100, -30], // above: its top lines up
+    [90, 130, 0, 100, 30], // below: its bottom lines up
+    [-10, 150, 0, 100, 0], // covers the whole box
+    [-150, -10, 0, 100, -110], // taller than the box and above: its bottom meets the box's bottom
+    [50, 250, 0, 100, 50], // taller than the box and below: its top meets the box's top
+  ])('element %d..%d in box %d..%d moves by %d', (lo, hi, min, max, move) => {
+    expect(nearest(lo, hi, min, max)).toBe(move);
   });
 });
 

@@ -21,24 +21,66 @@ export interface FocusDeps {
   sound(name: 'move' | 'select'): void;
 }
 
-export function visible(el: Element): boolean {
+/** The element's box when it can take focus (enabled, not hidden, a box wider and taller than 0); null otherwise. */
+function measure(el: Element): DOMRect | null {
   const h = el as HTMLElement & { disabled?: boolean };
-  if (h.disabled || el.classList.contains('disabled') || el.getAttribute('aria-hidden') === 'true') return false;
+  if (h.disabled || el.classList.contains('disabled') || el.getAttribute('aria-hidden') === 'true') return null;
   const r = el.getBoundingClientRect();
-  return r.width > 0 && r.height > 0;
+  return r.width > 0 && r.height > 0 ? r : null;
 }
 
-/** True when a scrolled box between the element and the root hides part of it. */
-export function clipped(el: Element, root: Element): boolean {
-  let box: Element | null = el.parentElement;
-  let r: DOMRect | null = null;
-  for (; box && box !== root.parentElement; box = box.parentElement) {
-    if (box.scrollHeight <= box.clientHeight && box.scrollWidth <= box.clientWidth) continue;
+export function visible(el: Element): boolean {
+  return measure(el) !== null;
+}
+
+type Rect = Pick<DOMRect, 'left' | 'top' | 'right' | 'bottom'>;
+
+/**
+ * How far a scrolled box must move (screen pixels) to show [lo, hi] inside
+ * [min, max] by the smallest amount: nothing when it shows, or when it covers
+ * the whole box; else the edge that is out lines up, or for a larger
+ * element the other edge.
+ */
+export function nearest(lo: number, hi: number, min: number, max: number): number {
+  if ((lo < min && hi > max) || (lo >= min && hi <= max)) return 0;
+  const larger = hi - lo > max - min;
+  return (lo < min) !== larger ? lo - min : hi - max;
+}
+
+/**
+ * Scrolls every scrolled box between the element and the scope's root (the
+ * root too) by the smallest amount that shows the element inside the box's
+ * scroll padding. Everything is read while the layout is clean and written
+ * before the focus class changes, so the key press forces no style and
+ * layout pass of its own (scrolling into view after the class change did).
+ */
+export function reveal(win: Window, el: Element, root: Element): void {
+  let r: Rect | null = null;
+  for (let box = el.parentElement; box && box !== root.parentElement; box = box.parentElement) {
+    const tall = box.scrollHeight > box.clientHeight;
+    const wide = box.scrollWidth > box.clientWidth;
+    if (!tall && !wide) continue;
     r = r || el.getBoundingClientRect();
     const b = box.getBoundingClientRect();
-    if (r.top < b.top || r.bottom > b.bottom || r.left < b.left || r.right > b.right) return true;
+    // the stage is scaled: screen pixels per CSS pixel of this box
+    const sx = box.offsetWidth ? b.width / box.offsetWidth : 1;
+    const sy = box.offsetHeight ? b.height / box.offsetHeight : 1;
+    const cs = win.getComputedStyle(box);
+    const pad = (v: string) => parseFloat(v) || 0;
+    const top = b.top + (box.clientTop + pad(cs.scrollPaddingTop)) * sy;
+    const left = b.left + (box.clientLeft + pad(cs.scrollPaddingLeft)) * sx;
+    const dy = tall ? nearest(r.top, r.bottom, top, b.top + (box.clientTop + box.clientHeight - pad(cs.scrollPaddingBottom)) * sy) : 0;
+    const dx = wide ? nearest(r.left, r.right, left, b.left + (box.clientLeft + box.clientWidth - pad(cs.scrollPaddingRight)) * sx) : 0;
+    if (!dx && !dy) continue;
+    const x0 = box.scrollLeft;
+    const y0 = box.scrollTop;
+    if (dx) box.scrollLeft = x0 + dx / sx;
+    if (dy) box.scrollTop = y0 + dy / sy;
+    // a box that cannot scroll that far (or at all) moves the element less
+    const mx = (box.scrollLeft - x0) * sx;
+    const my = (box.scrollTop - y0) * sy;
+    r = { left: r.left - mx, right: r.right - mx, top: r.top - my, bottom: r.bottom - my };
   }
-  return false;
 }
 
 export function makeFocus(deps: FocusDeps): TPFocus & { move(dir: Dir): void; activate(): void } {
@@ -50,11 +92,19 @@ export function makeFocus(deps: FocusDeps): TPFocus & { move(dir: Dir): void; ac
   const top = (): Scope | undefined => scopes[scopes.length - 1];
   const later = (fn: () => void) => win.requestAnimationFrame(() => fn());
 
-  function candidates(): HTMLElement[] {
+  /** The focusable elements of the top scope in markup order, each measured once. */
+  function boxes(): { el: HTMLElement; r: DOMRect }[] {
     const s = top();
     if (!s) return [];
-    return Array.from(s.root.querySelectorAll<HTMLElement>('.nav')).filter(visible);
+    const out: { el: HTMLElement; r: DOMRect }[] = [];
+    s.root.querySelectorAll<HTMLElement>('.nav').forEach((el) => {
+      const r = measure(el);
+      if (r) out.push({ el, r });
+    });
+    return out;
   }
+
+  const candidates = (): HTMLElement[] => boxes().map((b) => b.el);
 
   function current(): HTMLElement | null {
     const s = top();
@@ -64,20 +114,17 @@ export function makeFocus(deps: FocusDeps): TPFocus & { move(dir: Dir): void; ac
   function setFocus(el: HTMLElement | null, silent: boolean): void {
     const s = top();
     if (!s) return;
-    // measured while the layout is still clean: scrolling after the class
-    // change would force a second style and layout pass inside the key press
-    const scroll = !!el && !silent && clipped(el, s.root);
-    s.root.querySelectorAll('.focus').forEach((e) => e.classList.remove('focus'));
-    if (!el) return;
-    el.classList.add('focus');
-    s.lastId = el.getAttribute('data-id');
-    if (scroll) {
+    if (el && !silent) {
       try {
-        el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        reveal(win, el, s.root);
       } catch {
         /* ignored */
       }
     }
+    s.root.querySelectorAll('.focus').forEach((e) => e.classList.remove('focus'));
+    if (!el) return;
+    el.classList.add('focus');
+    s.lastId = el.getAttribute('data-id');
     deps.emit('focus', el);
   }
 
@@ -103,15 +150,15 @@ export function makeFocus(deps: FocusDeps): TPFocus & { move(dir: Dir): void; ac
       restore();
       return;
     }
-    const a = cur.getBoundingClientRect();
+    const list = boxes();
+    const a = list.find((c) => c.el === cur)?.r ?? cur.getBoundingClientRect();
     const cx = a.left + a.width / 2;
     const cy = a.top + a.height / 2;
     const group = cur.getAttribute('data-group');
     let bestAligned: { el: HTMLElement; score: number } | null = null;
     let bestGeneral: { el: HTMLElement; score: number } | null = null;
-    for (const el of candidates()) {
+    for (const { el, r: b } of list) {
       if (el === cur) continue;
-      const b = el.getBoundingClientRect();
       const x = b.left + b.width / 2;
       const y = b.top + b.height / 2;
       const beyond = dir === 'L' ? x < cx - 2 : dir === 'R' ? x > cx + 2 : dir === 'U' ? y < cy - 2 : y > cy + 2;

@@ -68,6 +68,8 @@ export const CUES: Record<string, (n?: number) => Part[]> = {
 export interface SfxDeps {
   /** a new audio context, or null where the platform has none */
   createContext(): AudioContext | null;
+  /** a one-channel offline context of that many frames at that rate, or null where the platform has none */
+  createOffline?(length: number, rate: number): OfflineAudioContext | null;
   /** the stored setting */
   setting(name: 'sound' | 'volume'): unknown;
   random(): number;
@@ -115,7 +117,52 @@ export function makeSfx(deps: SfxDeps): TPSfx & { readonly muted: boolean; ensur
     return ctx;
   }
 
-  function playTone(c: AudioContext, out: GainNode, p: Tone): void {
+  // A cue of tones alone always sounds the same: it is drawn once into a
+  // buffer, off the key path, and from then on played by a buffer source
+  // made and connected when the cue's last play ended, so a key press only
+  // starts it. Making audio nodes (an oscillator, its envelope and their
+  // automation) was most of what a move or select press cost on a slow TV.
+  const drawn = new Map<string, AudioBuffer>();
+  const tried = new Set<string>();
+  const primed = new Map<string, AudioBufferSourceNode>();
+
+  function prime(name: string): void {
+    if (!ctx || !master || primed.has(name)) return;
+    const buffer = drawn.get(name);
+    if (!buffer) return;
+    try {
+      const src = ctx.createBufferSource();
+      src.buffer = buffer;
+      src.connect(master);
+      primed.set(name, src);
+    } catch {
+      /* made at play time instead */
+    }
+  }
+
+  function draw(name: string, c: AudioContext, parts: Part[]): void {
+    tried.add(name);
+    if (!deps.createOffline || parts.some((p) => 'noise' in p)) return;
+    const end = Math.max(...parts.map((p) => p.t0 + p.d + 0.05));
+    try {
+      const off = deps.createOffline(Math.ceil(end * c.sampleRate), c.sampleRate);
+      if (!off) return;
+      const out = off.createGain();
+      out.connect(off.destination);
+      for (const p of parts) playTone(off, out, p as Tone);
+      off.startRendering().then(
+        (buffer) => {
+          drawn.set(name, buffer);
+          prime(name);
+        },
+        () => undefined,
+      );
+    } catch {
+      /* the cue stays synthesised at play time */
+    }
+  }
+
+  function playTone(c: BaseAudioContext, out: GainNode, p: Tone): void {
     const at = c.currentTime + p.t0;
     const osc = c.createOscillator();
     osc.type = p.w || 'sine';
@@ -157,10 +204,26 @@ export function makeSfx(deps: SfxDeps): TPSfx & { readonly muted: boolean; ensur
     const c = ensure();
     if (!c || !master) return;
     try {
-      for (const p of CUES[name](n)) {
+      const buffer = n === undefined ? drawn.get(name) : undefined;
+      if (buffer) {
+        let src = primed.get(name);
+        primed.delete(name);
+        if (!src) {
+          src = c.createBufferSource();
+          src.buffer = buffer;
+          src.connect(master);
+        }
+        // the next press finds its source ready
+        src.onended = () => prime(name);
+        src.start();
+        return;
+      }
+      const parts = CUES[name](n);
+      for (const p of parts) {
         if ('noise' in p) playNoise(c, master, p);
         else playTone(c, master, p);
       }
+      if (n === undefined && !tried.has(name)) draw(name, c, parts);
     } catch {
       /* a platform that refuses a node stays silent */
     }
@@ -188,6 +251,11 @@ if (typeof window !== 'undefined' && (window as unknown as { TP?: TPNamespace })
       const w = window as unknown as { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext };
       const Ctor = w.AudioContext || w.webkitAudioContext;
       return Ctor ? new Ctor() : null;
+    },
+    createOffline(length, rate) {
+      const w = window as unknown as { OfflineAudioContext?: typeof OfflineAudioContext; webkitOfflineAudioContext?: typeof OfflineAudioContext };
+      const Ctor = w.OfflineAudioContext || w.webkitOfflineAudioContext;
+      return Ctor ? new Ctor(1, length, rate) : null;
     },
     setting: (name) => TP.Store.get(name),
     random: Math.random,
