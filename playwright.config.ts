@@ -1,22 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-// Browser tests run on the system Chromium; no browser is ever downloaded.
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  console.error('No Chromium found. Install Debian\'s package (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.');
-  process.exit(1);
-}
+import { chromiumPath } from './tools/chromium';
 
 export const TEST_PORT = Number(process.env.TAVELO_TEST_PORT) || 18080;
 const base = `http://127.0.0.1:${TEST_PORT}`;
@@ -33,7 +16,8 @@ export default defineConfig({
     timezoneId: 'Asia/Amman',
     locale: 'en-US',
     launchOptions: {
-      executablePath: findChromium(),
+      // The system's Chromium, else the one packaged in node_modules; never a download.
+      executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
   },

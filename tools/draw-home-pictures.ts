@@ -1,12 +1,12 @@
 // Draws the stand-in pictures that the theme catalogue names (wallpapers and
 // theme art) as small JPEGs under web/home/assets. The pictures are committed;
 // run this only to redraw them: `npx tsx tools/draw-home-pictures.ts`
-// (needs the system Chromium, like the browser tests).
+// (on the test Chromium of tools/chromium.ts, like the browser tests).
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromiumPath } from './chromium';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const assets = path.join(root, 'web', 'home', 'assets');
@@ -27,11 +27,6 @@ const PICTURES: Record<string, string> = {
   'preview-wallpapers/paper-sky.jpg': 'radial-gradient(circle at 78% 22%, #ffffff, transparent 35%), linear-gradient(#dbe8f2, #f2f1eb 65%, #e6e3d8)',
   'theme-art/night-train.jpg': 'linear-gradient(transparent 55%, #0c121c 55% 57%, #ffd36b 57% 62%, #0c121c 62% 64%, transparent 64%), repeating-linear-gradient(90deg, transparent 0 6%, #0c121c 6% 7%), linear-gradient(#0c121c, #192e43 55%, #0c121c 55%)',
 };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });

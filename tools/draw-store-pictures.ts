@@ -7,14 +7,14 @@
 //
 //   npx tsx tools/draw-store-pictures.ts
 //
-// Needs the system Chromium, like the browser tests.
+// Runs on the test Chromium of tools/chromium.ts, like the browser tests.
 import { chromium, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createSite } from '../standins/host/server';
+import { chromiumPath } from './chromium';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'web', 'store', 'img');
@@ -34,11 +34,6 @@ const DRAWN: Record<string, string> = {
   'neon-coast': 'linear-gradient(transparent 62%, #ff4fd8 62% 62.6%, transparent 62.6%), radial-gradient(circle at 50% 62%, #ffb35c 0 11%, transparent 11.4%), linear-gradient(#1a0b33, #5b1a6e 45%, #ff5c8a 62%, #0b2a4a 62%, #06121f)',
   'night-ops': 'radial-gradient(circle at 70% 30%, #3dff8a22, transparent 40%), repeating-linear-gradient(0deg, transparent 0 22px, #3dff8a14 22px 24px), repeating-linear-gradient(90deg, transparent 0 22px, #3dff8a14 22px 24px), linear-gradient(#040806, #0c1a12)',
 };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 function wallpaper(id: string): string | null {
   const file = path.join(root, 'web', 'home', 'tv', 'themes', id, 'wallpaper.jpg');

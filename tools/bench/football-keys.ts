@@ -16,6 +16,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createSite } from '../../standins/host/server';
+import { chromiumPath } from '../chromium';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
@@ -36,8 +37,7 @@ async function main(): Promise<void> {
   await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', () => resolve()));
   const port = (site.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}/home/tv/index.html?theme=${encodeURIComponent(theme)}&lang=${lang}${off ? '' : `&fbw=${design}&fbwTeams=real-madrid,al-faisaly,jordan&fbwState=live`}`;
-  const exe = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-background-networking', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.addInitScript(`(() => {

@@ -14,6 +14,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createSite, TV_PREFIX } from '../../standins/host/server';
+import { chromiumPath } from '../chromium';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
@@ -30,12 +31,6 @@ if (pageName !== 'home-v4' && pageName !== 'index') {
 const dist = path.join(root, 'dist');
 if (!existsSync(path.join(dist, 'home/tv', `${pageName}.html`))) {
   console.error('dist/ has no home page: run npm run build first');
-  process.exit(2);
-}
-
-function chromiumPath(): string {
-  for (const p of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) if (p && existsSync(p)) return p;
-  console.error('No Chromium found: install it or set CHROMIUM_PATH');
   process.exit(2);
 }
 

@@ -1,4 +1,4 @@
-// What the key benchmarks share: the built site, the system Chromium, a
+// What the key benchmarks share: the built site, the test Chromium, a
 // stand-in site on a free port, Chromium's CPU throttling through the DevTools
 // protocol, a recorder of key handler times put into the page, and the
 // figures they print (median, 95th percentile, max).
@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { SiteOptions } from '../../standins/host/server';
+import { chromiumPath } from '../chromium';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -19,12 +20,6 @@ export const THROTTLE = 6;
 export function needBuild(file: string, what: string): void {
   if (existsSync(path.join(DIST, file))) return;
   console.error(`dist/ has no ${what}: run npm run build first`);
-  process.exit(2);
-}
-
-export function chromiumPath(): string {
-  for (const p of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) if (p && existsSync(p)) return p;
-  console.error('No Chromium found: install it or set CHROMIUM_PATH');
   process.exit(2);
 }
 

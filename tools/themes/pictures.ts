@@ -4,10 +4,10 @@
 // committed; the build never runs this. Run by hand after a colour changes:
 //   npx tsx tools/themes/pictures.ts [theme-id ...]
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { promises as fs, existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromiumPath } from '../chromium';
 import { THEME_ORDER } from './rules';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -460,15 +460,9 @@ function wordmark(word: string, ground: string, ink: string, w: number, h: numbe
 
 // ---------------------------------------------------------------- drawing
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
-
 async function main(only: string[]): Promise<void> {
   const ids = only.length ? only : [...THEME_ORDER];
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   const page = await browser.newPage();
   const shoot = async (markup: string, w: number, h: number, to: string, type: 'jpeg' | 'png'): Promise<void> => {
     await page.setViewportSize({ width: w, height: h });
