@@ -6,6 +6,7 @@ const base = `http://127.0.0.1:${TEST_PORT}`;
 
 export default defineConfig({
   testDir: 'test/e2e',
+  globalSetup: './test/e2e/slots.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
