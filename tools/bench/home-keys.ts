@@ -1,143 +1,374 @@
-// Benchmark of the home screen's D-pad path on slow hardware: mounts a theme in
-// headless Chromium with the CPU slowed six times, presses arrow keys a few
-// hundred times and prints the median and 95th percentile of the time from
-// each key event to the end of its handlers, the time of one render and the
-// size of the screen's DOM.
+// Benchmark of what a viewer of the TV home waits for on slow hardware
+// (headless Chromium, CPU slowed six times, 1920x1080, the host's bridge put
+// into the page so that it answers at once, as the real host does):
 //
-//   npx tsx tools/bench/home-keys.ts [theme-id] [home-v4|index] [--host]
+// - keys: on every theme and language, a walk that reaches every element of
+//   the home view and of the all-apps grid and tries every arrow key on each;
+//   per key the handlers and the work of the frame after them (style, layout,
+//   paint, commit), their sum, and the style passes the key caused;
+// - the same walk driven by an open-source geometric navigator
+//   (js-spatial-navigation, a dev dependency) on the same rendered screen,
+//   with the home's own key handling held back and the same focus marks
+//   applied, and the ratio of its sum to the home's;
+// - start-up: from navigation to the first frame that shows the focused
+//   tile, the host's `ready` call and the first paint, per theme;
+// - the same start-up measure on the games page, the store and the trivia
+//   TV page.
 //
-// Runs against the built site in dist/ (npm run build first); starts its own
-// stand-in host on a free port. Figures vary with the machine: compare medians.
-import { chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+//   npx tsx tools/bench/home-keys.ts [theme ...] [--lang=en|ar|both] [--only=keys|startup|pages]
+//       [--runs=N] [--no-peer] [--painted] [--base=<other dist>]
+//
+// `--painted` lists, per row, what the traced keys painted anew.
+// `--base` runs every measure on a second build too (another checkout's dist/),
+// interleaved with this one, and prints both with their ratio: compare
+// builds side by side in one run, never against an old figure.
+// Runs against the built site (npm run build first); starts its own stand-in
+// sites on free ports. Figures vary with the machine: read medians and ratios.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createSite, TV_PREFIX } from '../../standins/host/server';
-import { chromiumPath } from '../chromium';
+import { installedApps } from '../../standins/host/apps';
+import { storeApiHandler } from '../../standins/store-api/server';
+import { ARROWS, Walk, type Arrow } from './home-walk';
+import { KEY_TRACE, keyWork, type KeyWork } from './trace';
+import {
+  DIST, ROOT, THROTTLE, launch, median, needBuild, quantile, readStart, readWaits, run, sorted, startSite, startupProbe,
+  waitRecorder, type Site, type StartRecord, type WaitRecord,
+} from './lib';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-const hostMode = process.argv.includes('--host');
-const theme = args[0] || 'paper-sky';
-const pageName = args[1] || 'home-v4';
-const THROTTLE = 6;
-const ROUNDS = 5;
+const argv = process.argv.slice(2);
+const opt = (name: string): string | undefined => {
+  const a = argv.find((x) => x.startsWith(`--${name}=`));
+  return a ? a.slice(name.length + 3) : undefined;
+};
+const only = opt('only');
+const runs = Math.max(1, Number(opt('runs')) || 5);
+const langOpt = opt('lang') || (only === 'startup' ? 'en' : 'both');
+const LANGS = langOpt === 'both' ? ['en', 'ar'] : [langOpt === 'ar' ? 'ar' : 'en'];
+const peerOn = !argv.includes('--no-peer');
+const showPainted = argv.includes('--painted');
+const baseDist = opt('base');
+/** A walk stops here even if some key is still untried (a view whose moves keep changing). */
+const MAX_KEYS = 400;
 
-if (pageName !== 'home-v4' && pageName !== 'index') {
-  console.error(`page must be "home-v4" or "index", not "${pageName}"`);
-  process.exit(2);
+needBuild('home/tv/index.html', 'home page');
+
+const CATALOG = JSON.parse(readFileSync(path.join(ROOT, 'web/home/catalog.json'), 'utf8')) as { id: string }[];
+const picked = argv.filter((a) => !a.startsWith('--'));
+const THEMES = picked.length ? picked : CATALOG.map((p) => p.id);
+const PEER = readFileSync(path.join(ROOT, 'node_modules/js-spatial-navigation/spatial_navigation.js'), 'utf8');
+
+/** The home page's host bridge as a page script: the sample TV's apps and the theme, answered at once. */
+function bridgeScript(theme: string): string {
+  return `(() => {
+    window.__benchReady = -1;
+    const apps = ${JSON.stringify(JSON.stringify(installedApps()))};
+    const theme = ${JSON.stringify(JSON.stringify({ id: theme }))};
+    const none = () => undefined;
+    window.TaveloNative = {
+      getApps: () => apps, getTheme: () => theme, getWidgetPrefs: () => '', saveWidgetPrefs: () => true,
+      ready: () => { if (window.__benchReady < 0) window.__benchReady = performance.now(); },
+      pageFailed: (m) => { window.__benchFailed = String(m); },
+      widgetData: none, launch: none, account: none, inputs: none, settings: none, store: none, products: none,
+      playGame: none, shop: none, sports: none, widgets: none, chooseTheme: none, showKeyboard: none,
+    };
+  })();`;
 }
-const dist = path.join(root, 'dist');
-if (!existsSync(path.join(dist, 'home/tv', `${pageName}.html`))) {
-  console.error('dist/ has no home page: run npm run build first');
-  process.exit(2);
+
+/** Keeps the mounted screen reachable, whoever wraps the engine's mount later, and names the focused element. */
+const SCREEN_HOOK = `(() => {
+  let engine;
+  Object.defineProperty(window, 'TaveloScreenEngine', {
+    configurable: true,
+    get: () => engine,
+    set(v) {
+      const own = v.mount;
+      v.mount = function (h, o) { const s = own.call(this, h, o); window.__benchScreen = s; return s; };
+      engine = v;
+    },
+  });
+  window.__benchFocused = () => {
+    const all = document.querySelectorAll('#screen [data-focus]');
+    for (let i = 0; i < all.length; i++) if (all[i].classList.contains('is-focused')) return i;
+    return -1;
+  };
+  window.__benchCount = () => window.__benchScreen ? window.__benchScreen.buttons().length : 0;
+})();`;
+
+/**
+ * The peer navigator on the mounted screen: the screen's own key handling is
+ * held back, the navigator moves the page's focus among the same elements, and
+ * each move puts the same focus mark (is-focused, the roving tab index) on the
+ * element it reached. Its debugging lines are silenced: on a TV they would go
+ * nowhere, here they would cost a message to the benchmark for every key.
+ */
+const PEER_SETUP = `(() => {
+  const s = window.__benchScreen;
+  s.onKey = () => {};
+  console.log = () => {};
+  const SN = window.SpatialNavigation;
+  SN.init();
+  SN.add({ selector: '#screen [data-focus]' });
+  document.addEventListener('sn:focused', (e) => {
+    const el = e.target;
+    document.querySelectorAll('#screen .is-focused').forEach((o) => { if (o !== el) { o.classList.remove('is-focused'); o.tabIndex = -1; } });
+    el.classList.add('is-focused');
+    el.tabIndex = 0;
+  });
+  window.__benchPeerFocus = () => {
+    const el = document.querySelector('#screen .is-focused');
+    if (el) SN.focus(el);
+  };
+  window.__benchPeerFocus();
+  window.__benchRearm();
+})();`;
+
+interface Build {
+  label: string;
+  site: Site;
 }
 
-const quantile = (sorted: number[], q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-const ms = (v: number): string => `${v.toFixed(2)} ms`;
-
-/** One round of keys: along the rail and back, into the footer and back up. */
-function keyRound(): string[] {
-  const out: string[] = [];
-  for (let i = 0; i < 12; i++) out.push('ArrowRight');
-  for (let i = 0; i < 12; i++) out.push('ArrowLeft');
-  out.push('ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowLeft', 'ArrowUp', 'ArrowUp', 'ArrowDown');
-  for (let i = 0; i < 8; i++) out.push(i % 2 ? 'ArrowLeft' : 'ArrowRight');
-  return out;
+interface KeyFigures {
+  keys: number;
+  reached: number;
+  total: number;
+  handler: number[];
+  frame: number[];
+  sum: number[];
+  /** the renderer's work per key, from a traced replay of the walk's first keys (the home's own keys only) */
+  work: KeyWork[];
 }
 
-async function main(): Promise<void> {
-  const site = createSite({ dist });
-  await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', () => resolve()));
-  const port = (site.address() as AddressInfo).port;
-  const url = `http://127.0.0.1:${port}${hostMode ? TV_PREFIX : '/'}home/tv/${pageName}.html?theme=${encodeURIComponent(theme)}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
+interface WalkOutcome {
+  waits: WaitRecord[];
+  pressed: Arrow[];
+  reached: number;
+  total: number;
+}
+
+const focusedAt = (page: Page) => page.evaluate(() => (window as unknown as { __benchFocused(): number }).__benchFocused());
+
+async function press(page: Page, key: Arrow): Promise<void> {
+  await page.keyboard.press(key);
+  await page.evaluate(() => (window as unknown as { __benchDrawn(): Promise<number> }).__benchDrawn());
+}
+
+/** Walks the current view from its focused element until every reachable element has had every key. */
+async function walkView(page: Page): Promise<WalkOutcome> {
+  await readWaits(page, true);
+  let at = await focusedAt(page);
+  const walk = new Walk(at);
+  const pressed: Arrow[] = [];
+  for (let n = 0; n < MAX_KEYS; n++) {
+    const key: Arrow | null = at < 0 ? ARROWS[n % 4] : walk.next(at);
+    if (!key) break;
+    await press(page, key);
+    pressed.push(key);
+    const to = await focusedAt(page);
+    if (at >= 0 && to >= 0) walk.saw(at, key, to);
+    at = to;
+  }
+  const total = await page.evaluate(() => (window as unknown as { __benchCount(): number }).__benchCount());
+  return { waits: await readWaits(page, true), pressed, reached: walk.reached.length, total };
+}
+
+async function openHome(context: BrowserContext, site: Site, theme: string, lang: string): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`page error (${theme}):`, String(e)));
+  await page.addInitScript(bridgeScript(theme));
+  await page.addInitScript(SCREEN_HOOK);
+  await page.addInitScript(waitRecorder());
+  await page.goto(`${site.base}/home/tv/index.html${lang === 'ar' ? '?lang=ar' : ''}`);
+  await page.waitForFunction(() => (window as unknown as { __benchFocused(): number }).__benchFocused() >= 0);
+  // Let the start-up's late work (widget refresh, pictures, fonts) finish at full speed.
+  await page.waitForTimeout(600);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return page;
+}
+
+const toView = (page: Page, view: ScreenView) => page.evaluate((v) => {
+  (window as unknown as { __benchScreen: Screen }).__benchScreen.setView(v);
+  return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+}, view);
+
+/** How many of a walk's first keys the traced replay presses again, per view. */
+const TRACED = { home: 40, allapps: 20 };
+
+/** Both views of one theme and language, driven by the home's own keys or by the peer. */
+async function keyRun(browser: Browser, site: Site, theme: string, lang: string, peer: boolean): Promise<KeyFigures> {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   try {
-    const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
-    if (hostMode) {
-      // The stand-in host's theme for this session.
-      const session = `bench${Date.now()}`;
-      await context.addCookies([{ name: 'tvhost', value: session, url: `http://127.0.0.1:${port}` }]);
-      await context.request.post(`http://127.0.0.1:${port}/__host/control`, {
-        data: { session, state: { home: { theme: { id: theme } } } },
-      });
+    const page = await openHome(context, site, theme, lang);
+    if (peer) {
+      await page.addScriptTag({ content: PEER });
+      await page.evaluate(PEER_SETUP);
     }
-    const page = await context.newPage();
-    // Keep the mounted screen reachable, whoever wraps the engine's mount
-    // later, and time each key from its event to the end of every handler
-    // (this listener is the last one on the way out). Plain text, so the
-    // runner's own helpers never leak into the page.
-    await page.addInitScript(`(() => {
-      let engine;
-      Object.defineProperty(window, 'TaveloScreenEngine', {
-        configurable: true,
-        get: () => engine,
-        set(v) {
-          const own = v.mount;
-          v.mount = function (h, o) { const s = own.call(this, h, o); window.__benchScreen = s; return s; };
-          engine = v;
-        },
-      });
-      const times = [];
-      const handlers = [];
-      let start = 0;
-      window.__keyTimes = times;
-      window.__handlerTimes = handlers;
-      window.addEventListener('keydown', () => { start = performance.now(); }, true);
-      window.addEventListener('load', () => {
-        window.addEventListener('keydown', (e) => {
-          const end = performance.now();
-          times.push(end - e.timeStamp);
-          handlers.push(end - start);
-        });
-      });
-    })();`);
-    const cdp = await context.newCDPSession(page);
-    page.on('pageerror', (e) => console.error('page error:', String(e)));
-    await page.goto(url);
-    await page.waitForFunction(() => !!(window as unknown as { __benchScreen?: Screen }).__benchScreen);
-    await page.waitForTimeout(500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.focus('#screen');
-
-    const keys: string[] = [];
-    for (let r = 0; r < ROUNDS; r++) keys.push(...keyRound());
-    for (const k of keys) await page.keyboard.press(k);
-    const times = (await page.evaluate(() => (window as unknown as { __keyTimes: number[] }).__keyTimes.slice())).sort((a, b) => a - b);
-    const handlers = (await page.evaluate(() => (window as unknown as { __handlerTimes: number[] }).__handlerTimes.slice())).sort((a, b) => a - b);
-
-    const renders = await page.evaluate(() => {
-      const s = (window as unknown as { __benchScreen: Screen }).__benchScreen;
-      s.setView('home');
-      const out: number[] = [];
-      for (let i = 0; i < 20; i++) {
-        const t0 = performance.now();
-        s.render();
-        // The render's markup becomes a screen only after style and layout.
-        void s.root.offsetHeight;
-        out.push(performance.now() - t0);
-      }
-      return out.sort((a, b) => a - b);
-    });
-    const nodes = await page.evaluate(() => {
-      const s = (window as unknown as { __benchScreen: Screen }).__benchScreen;
-      return { canvas: s.root.getElementsByTagName('*').length + 1, page: document.getElementsByTagName('*').length };
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-    console.log(`home keys: theme ${theme}, page ${pageName}${hostMode ? ' (host mode)' : ''}, CPU ${THROTTLE}x slower`);
-    console.log(`  key event to end of handlers (${times.length} keys): median ${ms(quantile(handlers, 0.5))}, p95 ${ms(quantile(handlers, 0.95))}, max ${ms(handlers[handlers.length - 1])}`);
-    console.log(`  the same from the event's own time stamp, with its wait in the input queue: median ${ms(quantile(times, 0.5))}, p95 ${ms(quantile(times, 0.95))}`);
-    console.log(`  render of the home view with style and layout (20 runs): median ${ms(quantile(renders, 0.5))}, p95 ${ms(quantile(renders, 0.95))}`);
-    console.log(`  DOM: ${nodes.canvas} elements in the canvas, ${nodes.page} on the page`);
+    const home = await walkView(page);
+    await toView(page, 'allapps');
+    if (peer) await page.evaluate(() => (window as unknown as { __benchPeerFocus(): void }).__benchPeerFocus());
+    const all = await walkView(page);
+    let work: KeyWork[] = [];
+    if (!peer) {
+      // The same first keys again under a trace: what each cost the renderer.
+      await toView(page, 'home');
+      await browser.startTracing(page, { categories: KEY_TRACE });
+      for (const k of home.pressed.slice(0, TRACED.home)) await press(page, k);
+      await toView(page, 'allapps');
+      for (const k of all.pressed.slice(0, TRACED.allapps)) await press(page, k);
+      work = keyWork(await browser.stopTracing());
+    }
+    const waits = home.waits.concat(all.waits).filter((w) => w.frame >= 0);
+    return {
+      keys: waits.length,
+      reached: home.reached + all.reached,
+      total: home.total + all.total,
+      handler: sorted(waits.map((w) => w.handler)),
+      frame: sorted(waits.map((w) => w.frame)),
+      sum: sorted(waits.map((w) => w.handler + w.frame)),
+      work,
+    };
   } finally {
-    await browser.close();
-    site.close();
+    await context.close();
   }
 }
 
-main().catch((err) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+async function startRun(browser: Browser, url: string, setup: string[], selector: string): Promise<StartRecord & { ready: number }> {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', String(e)));
+    for (const s of setup) await page.addInitScript(s);
+    await page.addInitScript(startupProbe(selector));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(url);
+    const rec = await readStart(page);
+    const ready = await page.evaluate(() => (window as unknown as { __benchReady?: number }).__benchReady ?? -1);
+    return { ...rec, ready };
+  } finally {
+    await context.close();
+  }
+}
+
+const pad = (v: string, n: number): string => (v.length >= n ? v : v + ' '.repeat(n - v.length));
+const lpad = (v: string, n: number): string => (v.length >= n ? v : ' '.repeat(n - v.length) + v);
+const pair = (list: number[]): string => `${quantile(list, 0.5).toFixed(1)} / ${quantile(list, 0.95).toFixed(1)}`;
+const kib = (b: number): string => `${(b / 1024).toFixed(0)} KiB`;
+
+/** "median/max" of a count per key. */
+const counts = (list: number[]): string => {
+  const s = sorted(list);
+  return s.length ? `${quantile(s, 0.5)}/${s[s.length - 1]}` : '-';
+};
+
+async function keysSection(browser: Browser, builds: Build[]): Promise<void> {
+  console.log(`\nKeys: every element of the home and all-apps views, every arrow key on each; CPU ${THROTTLE}x slower.`);
+  console.log('  handler, frame and sum in ms as median / p95 (sum = handler + frame, per key);');
+  console.log(`  per key, median/max, from a traced replay of the first ${TRACED.home} + ${TRACED.allapps} keys: styles = style passes,`);
+  console.log('  restyled = elements they restyled, layouts = layout passes, repaint = display items painted anew;');
+  console.log('  peer = js-spatial-navigation on the same screen (sum median / p95), ratio = peer sum median / own sum median.');
+  const head = [pad('theme', 15), pad('lang', 4), pad('build', 5), lpad('keys', 4), lpad('reached', 7), lpad('handler', 11), lpad('frame', 11),
+    lpad('sum', 11), lpad('styles', 6), lpad('restyled', 8), lpad('layouts', 7), lpad('repaint', 7)].join(' ') +
+    (peerOn ? `  ${lpad('peer', 11)} ${lpad('ratio', 5)}` : '');
+  console.log(head);
+  const sums = new Map<string, number[]>();
+  for (const theme of THEMES) {
+    for (const lang of LANGS) {
+      for (const b of builds) {
+        const own = await keyRun(browser, b.site, theme, lang, false);
+        const peer = peerOn ? await keyRun(browser, b.site, theme, lang, true) : null;
+        const ratio = peer ? median(peer.sum) / median(own.sum) : 0;
+        (sums.get(b.label) ?? sums.set(b.label, []).get(b.label)!).push(median(own.sum));
+        const w = own.work;
+        console.log([pad(theme, 15), pad(lang, 4), pad(b.label, 5), lpad(String(own.keys), 4), lpad(`${own.reached}/${own.total}`, 7),
+          lpad(pair(own.handler), 11), lpad(pair(own.frame), 11), lpad(pair(own.sum), 11),
+          lpad(counts(w.map((x) => x.styles)), 6), lpad(counts(w.map((x) => x.restyled)), 8), lpad(counts(w.map((x) => x.layouts)), 7),
+          lpad(counts(w.map((x) => x.repainted)), 7)].join(' ') +
+          (peer ? `  ${lpad(pair(peer.sum), 11)} ${lpad(ratio.toFixed(2), 5)}` : ''));
+        if (showPainted) {
+          const seen = new Map<string, number>();
+          for (const x of w) for (const p of x.painted) seen.set(p, (seen.get(p) ?? 0) + 1);
+          for (const [what, n] of [...seen].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`      ${lpad(String(n), 3)} ${what}`);
+        }
+      }
+    }
+  }
+  if (builds.length > 1) {
+    const [a, b] = builds.map((x) => sums.get(x.label)!);
+    const ratios = sorted(a.map((v, i) => b[i] / v));
+    console.log(`  ${builds[1].label} / ${builds[0].label}, sum medians per row: median ratio ${median(ratios).toFixed(2)}`);
+  }
+}
+
+async function startupSection(browser: Browser, builds: Build[]): Promise<void> {
+  console.log(`\nStart-up of the home (host mode, bridge in the page), ${runs} runs per theme, CPU ${THROTTLE}x slower; medians in ms.`);
+  console.log('  paint = first paint; ready = the host\'s ready call; focused = first frame showing the focused tile; gap = focused − ready.');
+  console.log([pad('theme', 15), pad('lang', 5), pad('build', 6), lpad('paint', 7), lpad('ready', 7), lpad('focused', 8), lpad('gap', 6),
+    lpad('scripts', 9), lpad('sheets', 9)].join(' '));
+  for (const theme of THEMES) {
+    for (const lang of LANGS) {
+      const got = new Map<string, (StartRecord & { ready: number })[]>();
+      for (let r = 0; r < runs; r++) {
+        for (const b of builds) {
+          const url = `${b.site.base}/home/tv/index.html${lang === 'ar' ? '?lang=ar' : ''}`;
+          const rec = await startRun(browser, url, [bridgeScript(theme)], '#screen .is-focused');
+          (got.get(b.label) ?? got.set(b.label, []).get(b.label)!).push(rec);
+        }
+      }
+      for (const b of builds) {
+        const list = got.get(b.label)!;
+        const m = (f: (x: StartRecord & { ready: number }) => number) => median(list.map(f));
+        console.log([pad(theme, 15), pad(lang, 5), pad(b.label, 6), lpad(m((x) => x.firstPaint).toFixed(0), 7), lpad(m((x) => x.ready).toFixed(0), 7),
+          lpad(m((x) => x.focusFrame).toFixed(0), 8), lpad(m((x) => x.focusFrame - x.ready).toFixed(0), 6),
+          lpad(kib(m((x) => x.scriptBytes)), 9), lpad(kib(m((x) => x.cssBytes)), 9)].join(' '));
+      }
+    }
+  }
+}
+
+/** The other pages in website mode, each with its first screen's focus mark. */
+const PAGES = [
+  { name: 'games page', path: '/play/index.html', selector: '.nav.focus', setup: [`localStorage.setItem('tavelo.lang', '"en"');`] },
+  { name: 'store', path: '/store/index.html', selector: '#view .focus', setup: [] },
+  { name: 'trivia TV page', path: '/play/games/kwizo/tv.html?lang=en', selector: '.nav.focus', setup: [] },
+];
+
+async function pagesSection(browser: Browser, builds: Build[]): Promise<void> {
+  console.log(`\nStart-up of the other pages (website mode), ${runs} runs each, CPU ${THROTTLE}x slower; medians in ms.`);
+  console.log([pad('page', 15), pad('build', 6), lpad('paint', 7), lpad('focused', 8), lpad('scripts', 9), lpad('sheets', 9)].join(' '));
+  for (const p of PAGES) {
+    const got = new Map<string, StartRecord[]>();
+    for (let r = 0; r < runs; r++) {
+      for (const b of builds) {
+        const rec = await startRun(browser, b.site.base + p.path, p.setup, p.selector);
+        (got.get(b.label) ?? got.set(b.label, []).get(b.label)!).push(rec);
+      }
+    }
+    for (const b of builds) {
+      const list = got.get(b.label)!;
+      const m = (f: (x: StartRecord) => number) => median(list.map(f));
+      console.log([pad(p.name, 15), pad(b.label, 6), lpad(m((x) => x.firstPaint).toFixed(0), 7), lpad(m((x) => x.focusFrame).toFixed(0), 8),
+        lpad(kib(m((x) => x.scriptBytes)), 9), lpad(kib(m((x) => x.cssBytes)), 9)].join(' '));
+    }
+  }
+}
+
+async function main(): Promise<void> {
+  // In website mode the store talks to "/tv-store/" of its own site, where the store stand-in is mounted.
+  const mounts = [{ prefix: '/tv-store/', handler: storeApiHandler }];
+  const builds: Build[] = [{ label: 'this', site: await startSite(mounts) }];
+  if (baseDist) builds.push({ label: 'base', site: await startSite(mounts, path.resolve(baseDist)) });
+  const browser = await launch();
+  try {
+    console.log(`Home benchmark: ${THEMES.length} theme(s), ${LANGS.join(' and ')}; build ${DIST}${baseDist ? `, base ${path.resolve(baseDist)}` : ''}`);
+    if (!only || only === 'keys') await keysSection(browser, builds);
+    if (!only || only === 'startup') await startupSection(browser, builds);
+    if (!only || only === 'pages') await pagesSection(browser, builds);
+  } finally {
+    await browser.close();
+    for (const b of builds) b.site.close();
+  }
+}
+
+run(main);

@@ -35,10 +35,10 @@ export interface Site {
   close(): void;
 }
 
-/** The stand-in site over dist/ on a free loopback port. */
-export async function startSite(mounts: SiteOptions['mounts'] = []): Promise<Site> {
+/** The stand-in site over dist/ (or another build) on a free loopback port. */
+export async function startSite(mounts: SiteOptions['mounts'] = [], dist = DIST): Promise<Site> {
   const { createSite } = await import('../../standins/host/server');
-  const server = createSite({ dist: DIST, mounts });
+  const server = createSite({ dist, mounts });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
   const port = (server.address() as AddressInfo).port;
   return { port, base: `http://127.0.0.1:${port}`, close: () => server.close() };
@@ -149,3 +149,117 @@ export function run(main: () => Promise<void>): void {
     process.exit(1);
   });
 }
+
+export interface WaitRecord {
+  key: string;
+  /** from the first keydown listener to the last: the page's handlers */
+  handler: number;
+  /** the frame after the key: from its animation-frame callback until its style, layout, paint and commit are done; -1 until drawn */
+  frame: number;
+}
+
+/**
+ * A page script (plain text) that times what the viewer waits for at each
+ * key: the handlers, from a capture listener added first to a listener added
+ * once the page's own are in place (at load), and the work of the frame after
+ * them, from that frame's animation-frame callback to a message posted from
+ * it, which arrives once the frame's style, layout, paint and commit are
+ * done; a trace sees each key between the marks "bench:key" and
+ * "bench:drawn". `__benchRearm()` puts the end listener last again, after listeners
+ * that a benchmark adds later. `__benchDrawn()` resolves once the last key's
+ * frame is done.
+ */
+export function waitRecorder(): string {
+  return `(() => {
+    const keys = [];
+    const waiters = [];
+    let start = 0;
+    window.__benchWait = keys;
+    window.addEventListener('keydown', () => { start = performance.now(); performance.mark('bench:key'); }, true);
+    const end = (e) => {
+      const rec = { key: e.key, handler: performance.now() - start, frame: -1 };
+      keys.push(rec);
+      requestAnimationFrame(() => {
+        const t = performance.now();
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => {
+          rec.frame = performance.now() - t;
+          performance.mark('bench:drawn');
+          const w = waiters.splice(0);
+          w.forEach((f) => f(rec.frame));
+        };
+        ch.port2.postMessage(0);
+      });
+    };
+    window.__benchRearm = () => { window.removeEventListener('keydown', end); window.addEventListener('keydown', end); };
+    window.addEventListener('load', () => window.__benchRearm());
+    window.__benchDrawn = () => new Promise((resolve) => {
+      const last = keys[keys.length - 1];
+      if (!last || last.frame >= 0) resolve(last ? last.frame : -1);
+      else waiters.push(resolve);
+    });
+  })();`;
+}
+
+/** The records of `waitRecorder` so far; `clear` empties them. */
+export async function readWaits(page: Page, clear = false): Promise<WaitRecord[]> {
+  return page.evaluate((c) => {
+    const w = window as unknown as { __benchWait: WaitRecord[] };
+    const out = w.__benchWait.slice();
+    if (c) {
+      w.__benchWait.length = 0;
+      performance.clearMarks();
+    }
+    return out;
+  }, clear);
+}
+
+export interface StartRecord {
+  /** navigation to the first frame whose main-thread work is done with an element of the selector on screen */
+  focusFrame: number;
+  firstPaint: number;
+  /** bytes of the scripts and style sheets loaded before that frame */
+  scriptBytes: number;
+  cssBytes: number;
+}
+
+/**
+ * A page script (plain text) that watches the start-up: in every animation
+ * frame from the first one on, whether an element of `selector` is on screen;
+ * the first such frame posts a message from its callback, and the message's
+ * arrival (the frame's style, layout, paint and commit done) is the time of
+ * the first focused frame, from navigation.
+ */
+export function startupProbe(selector: string): string {
+  return `(() => {
+    window.__benchStart = { focusFrame: -1 };
+    const look = () => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (!el || !el.getClientRects().length) return requestAnimationFrame(look);
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => { window.__benchStart.focusFrame = performance.now(); };
+      ch.port2.postMessage(0);
+    };
+    requestAnimationFrame(look);
+  })();`;
+}
+
+/** Waits for the probe's first focused frame and reads it with the paint and resource timings. */
+export async function readStart(page: Page, timeout = 30_000): Promise<StartRecord> {
+  await page.waitForFunction(() => (window as unknown as { __benchStart: { focusFrame: number } }).__benchStart.focusFrame >= 0, null, { timeout, polling: 50 });
+  return page.evaluate(() => {
+    const at = (window as unknown as { __benchStart: { focusFrame: number } }).__benchStart.focusFrame;
+    const paint = performance.getEntriesByName('first-paint')[0];
+    let scriptBytes = 0;
+    let cssBytes = 0;
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (e.responseEnd > at) continue;
+      const file = new URL(e.name).pathname;
+      if (file.endsWith('.js')) scriptBytes += e.decodedBodySize;
+      else if (file.endsWith('.css')) cssBytes += e.decodedBodySize;
+    }
+    return { focusFrame: at, firstPaint: paint ? paint.startTime : -1, scriptBytes, cssBytes };
+  });
+}
+
+export const median = (list: number[]): number => quantile(sorted(list), 0.5);
