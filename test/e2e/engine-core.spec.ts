@@ -198,7 +198,9 @@ test.describe('clock and toast', () => {
   });
 
   test('paused clocks stand still until a tick; a second toast stays 3500 ms from its call', async ({ page }) => {
-    await page.clock.install({ time: new Date('2030-05-05T08:05:00+03:00') });
+    // The page's time stands still between the steps, however slow the machine.
+    await page.clock.install({ time: new Date('2030-05-05T08:04:50+03:00') });
+    await page.clock.pauseAt(new Date('2030-05-05T08:05:00+03:00'));
     await openHarness(page);
     await mountScreen(page, { theme: 'gold-hour' });
     const second = () => page.evaluate(() => (document.querySelector('[data-time]') as HTMLElement).style.getPropertyValue('--second'));

@@ -52,7 +52,9 @@ test.describe('faces at the capture instant', () => {
 });
 
 test('the hands follow a pinned clock; a text face is touched only when its minute changes', async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-03-01T10:08:29+03:00') });
+  // The page's time stands still between the steps, however slow the machine.
+  await page.clock.install({ time: new Date('2026-03-01T10:08:19+03:00') });
+  await page.clock.pauseAt(new Date('2026-03-01T10:08:29+03:00'));
   await openLayouts(page);
   await mountLayout(page, { theme: 'gold-hour' });
   await page.clock.runFor(1000);

@@ -79,7 +79,9 @@ test.describe('host mode', () => {
 
   test('the screensaver shows after 120 s without input and any key returns home', async ({ page, context, request }) => {
     const session = await hostSession(context, request);
+    // The page's time stands still between the steps, however slow the machine.
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await open(page, session, 'gold-hour');
     await page.clock.runFor(119_000);
     await expect(page.locator('.tv-canvas')).toHaveAttribute('data-view', 'home');
