@@ -1,6 +1,6 @@
 // The settings screen, driven with the remote's keys.
 import { expect, test, type Page } from '@playwright/test';
-import { focused, ok, openGames, topScreen } from './play-page';
+import { focused, key, moveTo, ok, openGames, topScreen } from './play-page';
 
 async function openSettings(page: Page) {
   await page.evaluate(() => TP.go('settings'));
@@ -9,6 +9,20 @@ async function openSettings(page: Page) {
 
 const value = async (page: Page, id: string) => (await page.locator(`[data-id="${id}"] .val`).innerText()).replace(/\s+/g, ' ').trim();
 const rowIds = (page: Page) => page.locator('.opt').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+
+/** Types with the on-screen keys as a person does: the arrows to each key, OK, and Shift for capitals. */
+async function typeOnScreen(page: Page, text: string) {
+  for (const ch of text) {
+    const shift = await page.locator('[data-id="k-shift"]').evaluate((e) => e.classList.contains('on'));
+    const upper = ch !== ch.toLowerCase();
+    if (upper !== shift && ch.toLowerCase() !== ch.toUpperCase()) {
+      await moveTo(page, 'k-shift');
+      await key(page, 'Enter');
+    }
+    await moveTo(page, 'k-' + ch);
+    await key(page, 'Enter');
+  }
+}
 
 async function down(page: Page, to: string) {
   for (let i = 0; i < 12 && (await focused(page)) !== to; i++) await page.keyboard.press('ArrowDown');
@@ -46,7 +60,7 @@ test('switching the language redraws the screen in it at once; Back shows the hu
   await expect(page.locator('.labelrow')).toContainText('العب الآن');
 });
 
-test('room lights: the switch adds its two rows; the editors store the host and a token that is never shown', async ({ page, context, request }) => {
+test('room lights: the switch adds its two rows; the editors take an address and a mixed-case token on the screen keys, never shown', async ({ page, context, request }) => {
   await openGames(page, context, request, { stored: 'en' });
   await openSettings(page);
   await down(page, 'lights');
@@ -59,30 +73,35 @@ test('room lights: the switch adds its two rows; the editors store the host and 
   await page.keyboard.press('Enter');
   await expect(page.locator('.ne-title')).toHaveText('Server address');
   await expect.poll(() => focused(page)).toBe('k-q');
-  for (const k of '192.168.1.9:8084') await page.keyboard.press(k);
+  // Latin keys with the signs of an address and a shift, no language switch
+  await expect(page.locator('[data-id="k-sw"], [data-id="k-sp"]')).toHaveCount(0);
+  await typeOnScreen(page, '192.168.1.5:8084');
+  await expect(page.locator('.ne-text')).toHaveText('192.168.1.5:8084');
   await ok(page, 'ne-save');
-  expect(await value(page, 'lightsHost')).toBe('192.168.1.9:8084');
+  expect(await value(page, 'lightsHost')).toBe('192.168.1.5:8084');
 
   await page.keyboard.press('ArrowDown');
   expect(await focused(page)).toBe('lightsToken');
   await page.keyboard.press('Enter');
-  for (const k of 'Sekret-42') await page.keyboard.press(k);
-  await expect(page.locator('.ne-text')).toHaveText('•••••••••');
+  await typeOnScreen(page, 'secret-Tok3n');
+  await expect(page.locator('.ne-text')).toHaveText('••••••••••••');
+  // a physical keyboard keeps the case too
+  for (const k of '_x') await page.keyboard.press(k);
   await ok(page, 'ne-save');
   expect(await value(page, 'lightsToken')).toBe('••••••');
-  await expect.poll(() => page.evaluate(() => TP.Store.get('lightsToken'))).toBe('Sekret-42');
+  await expect.poll(() => page.evaluate(() => TP.Store.get('lightsToken'))).toBe('secret-Tok3n_x');
   // opening the editor again starts from the token, masked
   await page.keyboard.press('Enter');
-  await expect(page.locator('.ne-text')).toHaveText('•••••••••');
-  expect(await page.locator('#stage').innerText()).not.toContain('Sekret');
+  await expect(page.locator('.ne-text')).toHaveText('••••••••••••••');
+  expect(await page.locator('#stage').innerText()).not.toContain('secret');
   await page.keyboard.press('Escape');
-  await expect.poll(() => page.evaluate(() => Object.values(localStorage).join(' '))).not.toContain('Sekret');
+  await expect.poll(() => page.evaluate(() => Object.values(localStorage).join(' '))).not.toContain('secret');
 
   // saving the host editor empty stores an empty host; cancelling keeps it
   await page.evaluate(() => TP.Focus.focusId('lightsHost'));
   await page.keyboard.press('Enter');
   await ok(page, 'ne-cancel');
-  expect(await page.evaluate(() => TP.Store.get('lightsHost'))).toBe('192.168.1.9:8084');
+  expect(await page.evaluate(() => TP.Store.get('lightsHost'))).toBe('192.168.1.5:8084');
   await page.keyboard.press('Enter');
   await ok(page, 'k-clr');
   await ok(page, 'ne-save');
@@ -92,6 +111,28 @@ test('room lights: the switch adds its two rows; the editors store the host and 
   await page.keyboard.press('ArrowRight');
   expect(await rowIds(page)).toEqual(['lang', 'sound', 'volume', 'difficulty', 'kids', 'lights', 'reset', 'about']);
   await expect(page.locator('[data-id="lights"] .os')).toHaveText('Links game moments to smart lights, if present');
+});
+
+test('Arabic: the address editor offers the same Latin keys, and a name editor still starts a name with a capital', async ({ page, context, request }) => {
+  await openGames(page, context, request, { stored: 'ar' });
+  await page.evaluate(() => TP.Store.set('lights', true));
+  await openSettings(page);
+  await down(page, 'lightsHost');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.ne-title')).toHaveText('عنوان الخادم');
+  await expect.poll(() => focused(page)).toBe('k-q');
+  await expect(page.locator('[data-id="k-ض"]')).toHaveCount(0);
+  await typeOnScreen(page, 'Tv.lan:80');
+  await expect(page.locator('[data-id="k-shift"]')).toHaveText('أحرف كبيرة');
+  await ok(page, 'ne-save');
+  expect(await page.evaluate(() => TP.Store.get('lightsHost'))).toBe('Tv.lan:80');
+
+  const typed = page.evaluate(() => TP.nameEntry({ lang: 'en' }));
+  await expect.poll(() => focused(page)).toBe('k-q');
+  await ok(page, 'k-s');
+  await ok(page, 'k-a');
+  await ok(page, 'ne-save');
+  expect(await typed).toBe('Sa');
 });
 
 test('the list shows five whole rows and scrolls one row at a time with the focus', async ({ page, context, request }) => {
@@ -159,4 +200,32 @@ test("clearing saved data empties the games' records but not the trivia game's, 
   expect(await topScreen(page)).toBe('firstrun');
   const left = await page.evaluate(() => [Object.keys(localStorage).sort(), TP.Store.get('lightsToken'), TP.Store.get('lang')]);
   expect(left).toEqual([['kwizo.room.v1'], '', null]);
+});
+
+test('storage that refuses every write: each row keeps what was set, and the page goes on with it until reload', async ({ page, context, request }) => {
+  await openGames(page, context, request, { stored: 'en' });
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+  });
+  await openSettings(page);
+  await down(page, 'sound');
+  await page.keyboard.press('ArrowRight');
+  expect(await value(page, 'sound')).toBe('Off');
+  await down(page, 'difficulty');
+  await page.keyboard.press('Enter');
+  expect(await value(page, 'difficulty')).toBe('Easy');
+  await down(page, 'lights');
+  await page.keyboard.press('Enter');
+  expect(await rowIds(page)).toContain('lightsHost');
+  // the rows drawn afresh, and the services that read the settings, see the same
+  await page.evaluate(() => TP.back());
+  await expect.poll(() => topScreen(page)).toBe('hub');
+  await openSettings(page);
+  expect([await value(page, 'sound'), await value(page, 'difficulty'), await value(page, 'lights')]).toEqual(['Off', 'Easy', 'On']);
+  expect(await page.evaluate(() => [TP.Store.get('sound'), Object.keys(localStorage).filter((k) => k.startsWith('tavelo.') && k !== 'tavelo.lang')])).toEqual([false, []]);
+  await page.reload();
+  await expect.poll(() => topScreen(page)).toBe('hub');
+  expect(await page.evaluate(() => [TP.Store.get('sound'), TP.Store.get('difficulty')])).toEqual([true, 'mixed']);
 });

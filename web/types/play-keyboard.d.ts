@@ -17,6 +17,12 @@ interface TPNameEntryOptions {
   placeholder?: string;
   /** shows one "•" per character instead of the text (credentials) */
   mask?: boolean;
+  /**
+   * an address or a credential: Latin keys with digits, the signs - . : _ ~ + / =
+   * and a shift in place of the language switch and Space, whatever the UI
+   * language; the text keeps its case exactly as typed
+   */
+  code?: boolean;
 }
 
 interface TPNamespace {

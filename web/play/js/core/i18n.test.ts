@@ -15,9 +15,9 @@ function texts(table: TPStringTable): [string, string][] {
 }
 
 describe('shell string table', () => {
-  it('holds the same 73 keys in both languages', () => {
+  it('holds the same 74 keys in both languages', () => {
     expect(Object.keys(SHELL.en).sort()).toEqual(Object.keys(SHELL.ar).sort());
-    expect(Object.keys(SHELL.en)).toHaveLength(73);
+    expect(Object.keys(SHELL.en)).toHaveLength(74);
   });
 
   it('has no Arabic letters in English and no Latin letters in Arabic', () => {

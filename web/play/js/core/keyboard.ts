@@ -2,7 +2,9 @@
 // names and an on-screen keyboard in Arabic or English with a row of digits,
 // for typing with a TV remote. A physical keyboard types into the same field
 // through the focus manager's raw key hook, which the entry puts back as it
-// was when it closes.
+// was when it closes. Names start with a capital on the English keyboard; an
+// address or a credential (the `code` form) is typed on Latin keys with the
+// signs it needs and a shift, and keeps its case exactly as typed.
 
 export const DIGITS = '1234567890'.split('');
 export const KB: Record<PlayLang, string[][]> = {
@@ -15,10 +17,28 @@ export const KB: Record<PlayLang, string[][]> = {
   ],
 };
 
-/** The text with the characters added, or null when they would pass the limit. */
-export function typeInto(text: string, chars: string, max: number, english: boolean): string | null {
+/**
+ * Latin keys for an address ("192.168.1.5:8084", "lights.local") or a bearer
+ * token (letters, digits and - . _ ~ + / =), in both interface languages.
+ */
+export const CODE_KB: string[][] = [
+  'qwertyuiop'.split(''),
+  'asdfghjkl'.split(''),
+  ['z', 'x', 'c', 'v', 'b', 'n', 'm', '.', ':', '-'],
+  ['_', '~', '+', '/', '='],
+];
+
+/** A key's characters as the shift state types them. */
+export const shifted = (ch: string, shift: boolean): string => (shift ? ch.toUpperCase() : ch);
+
+/**
+ * The text with the characters added, or null when they would pass the
+ * limit. `capitalFirst` upper-cases the first character of an empty text
+ * (a name on the English keyboard).
+ */
+export function typeInto(text: string, chars: string, max: number, capitalFirst: boolean): string | null {
   if (text.length >= max || text.length + chars.length > max) return null;
-  if (english && text === '' && chars) {
+  if (capitalFirst && text === '' && chars) {
     const first = chars.charAt(0).toUpperCase();
     if (first.length === 1) chars = first + chars.slice(1);
   }
@@ -43,12 +63,15 @@ function nameEntry(o: TPNameEntryOptions = {}): Promise<string | null> {
   const presetLang: PlayLang = o.presetLang === 'ar' || o.presetLang === 'en' ? o.presetLang : uiLang;
   const names = quickNames(o.presets, presetLang);
   const placeholder = o.placeholder ?? t('nameEntry');
-  let kb: PlayLang = o.lang === 'ar' || o.lang === 'en' ? o.lang : uiLang;
+  const code = o.code === true;
+  let kb: PlayLang = code ? 'en' : o.lang === 'ar' || o.lang === 'en' ? o.lang : uiLang;
+  let shift = false;
   let text = String(o.value ?? '');
 
   const key = (id: string, label: string, cls = '', ch?: string) =>
     `<button class="nav key${cls}" data-id="${TP.esc(id)}"${ch !== undefined ? ` data-ch="${TP.esc(ch)}"` : ''}>${label}</button>`;
   const charKey = (ch: string) => key('k-' + ch, TP.esc(ch), '', ch);
+  const firstKey = () => 'k-' + (code ? CODE_KB : KB[kb])[0][0];
 
   function fieldHtml(): string {
     const shown = o.mask ? '•'.repeat(Array.from(text).length) : text;
@@ -58,16 +81,18 @@ function nameEntry(o: TPNameEntryOptions = {}): Promise<string | null> {
   }
 
   function keyboardHtml(): string {
-    const rows = [DIGITS, ...KB[kb]].map(
+    const letters = code ? CODE_KB.map((row) => row.map((ch) => shifted(ch, shift))) : KB[kb];
+    const rows = [DIGITS, ...letters].map(
       (row, i) => `<div class="kbrow${i === 0 ? ' digits' : ''}">${row.map(charKey).join('')}</div>`,
     );
     const other = kb === 'ar' ? t('switchKb') : t('switchKbAr');
+    const del = key('k-del', TP.icon('delete', 20) + `<span>${TP.esc(t('del'))}</span>`, ' wide');
+    const clr = key('k-clr', TP.esc(t('clear')), ' wide');
     rows.push(
       '<div class="kbrow acts">' +
-        key('k-sw', TP.icon('globe', 20) + `<span>${TP.esc(other)}</span>`, ' wide') +
-        key('k-sp', TP.esc(t('space')), ' space') +
-        key('k-del', TP.icon('delete', 20) + `<span>${TP.esc(t('del'))}</span>`, ' wide') +
-        key('k-clr', TP.esc(t('clear')), ' wide') +
+        (code
+          ? key('k-shift', `<span>${TP.esc(t('shift'))}</span>`, shift ? ' wide on' : ' wide') + del + clr
+          : key('k-sw', TP.icon('globe', 20) + `<span>${TP.esc(other)}</span>`, ' wide') + key('k-sp', TP.esc(t('space')), ' space') + del + clr) +
         '</div>',
     );
     return rows.join('');
@@ -92,7 +117,7 @@ function nameEntry(o: TPNameEntryOptions = {}): Promise<string | null> {
     const m = TP.modal({
       html,
       width: '860px',
-      focusId: names.length ? 'p0' : 'k-' + KB[kb][0][0],
+      focusId: names.length ? 'p0' : firstKey(),
       onClose(result) {
         TP.Focus.setKeyHandler(before);
         resolve(typeof result === 'string' ? result : null);
@@ -104,7 +129,7 @@ function nameEntry(o: TPNameEntryOptions = {}): Promise<string | null> {
       field.innerHTML = fieldHtml();
     };
     const type = (chars: string) => {
-      const next = typeInto(text, chars, max, kb === 'en');
+      const next = typeInto(text, chars, max, !code && kb === 'en');
       if (next === null) {
         TP.Sfx.deny();
         return;
@@ -142,10 +167,11 @@ function nameEntry(o: TPNameEntryOptions = {}): Promise<string | null> {
       } else if (id === 'k-clr') {
         text = '';
         redraw();
-      } else if (id === 'k-sw') {
-        kb = kb === 'ar' ? 'en' : 'ar';
+      } else if (id === 'k-sw' || id === 'k-shift') {
+        if (id === 'k-sw') kb = kb === 'ar' ? 'en' : 'ar';
+        else shift = !shift;
         board.innerHTML = keyboardHtml();
-        TP.Focus.focusId('k-sw');
+        TP.Focus.focusId(id);
       } else if (/^p\d$/.test(id)) {
         text = names[Number(id.slice(1))] ?? text;
         TP.Sfx.pop();

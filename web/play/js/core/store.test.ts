@@ -45,21 +45,45 @@ describe('Store', () => {
     expect(events[2]).toEqual(['setting', { key: 'kids', value: true }]);
   });
 
-  it('blocked storage: reads give defaults, a write reports false and still sends "setting"', () => {
+  it.each([
+    ['blocked', (st: MemStorage) => void (st.broken = true)],
+    ['full', (st: MemStorage) => void (st.failOn = () => true)],
+  ])('%s storage: a write reports false and sends "setting", and the page reads what was set until reload', (_label, spoil) => {
     const { storage, store, events } = memoryStore();
     storage.setItem('tavelo.volume', '0.4');
-    storage.broken = true;
-    expect(store.get('volume')).toBe(0.8);
+    storage.setItem('tavelo.sound', 'true');
+    spoil(storage);
     expect(store.set('volume', 1)).toBe(false);
-    expect(events).toEqual([['setting', { key: 'volume', value: 1 }]]);
+    expect(store.set('sound', false)).toBe(false);
+    expect(store.set('last:act-it', [{ name: 'A' }])).toBe(false);
+    expect(events[0]).toEqual(['setting', { key: 'volume', value: 1 }]);
+    expect([store.get('volume'), store.get('sound'), store.get('last:act-it')]).toEqual([1, false, [{ name: 'A' }]]);
+    expect(storage.map.get('tavelo.volume')).toBe('0.4');
+    // a fresh page over the same storage has only what the storage kept
+    const again = makeStore({ storage: storage as unknown as Storage, vault: openVault({ storage: null, prefix: 'tavelo.', names: [] }), emit: () => undefined });
+    storage.broken = false;
+    expect(again.get('volume')).toBe(0.4);
+    // clearing forgets the copies in memory as well
+    spoil(storage);
     expect(() => store.clearAll()).not.toThrow();
+    expect([store.get('volume'), store.get('sound'), store.get('last:act-it')]).toEqual([0.8, true, undefined]);
   });
 
-  it('a write without storage at all reports false', () => {
+  it('a write that reaches the storage again replaces the copy in memory', () => {
+    const { storage, store } = memoryStore();
+    storage.failOn = () => true;
+    store.set('kids', true);
+    storage.failOn = () => false;
+    expect(store.set('kids', false)).toBe(true);
+    storage.setItem('tavelo.kids', 'true');
+    expect(store.get('kids')).toBe(true);
+  });
+
+  it('a write without storage at all reports false and holds for the page', () => {
     const vault = openVault({ storage: null, prefix: 'tavelo.', names: [] });
     const store = makeStore({ storage: null, vault, emit: () => undefined });
     expect(store.set('kids', true)).toBe(false);
-    expect(store.get('kids')).toBe(false);
+    expect(store.get('kids')).toBe(true);
   });
 
   it('clearAll removes every games record and the token, and leaves other prefixes', async () => {

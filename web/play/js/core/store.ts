@@ -1,8 +1,10 @@
 // Settings store, event bus and host wrapper of the games page.
 // Every record lives in local storage under "tavelo." + name as JSON text;
 // storage that is missing, blocked, full or holding bad text never stops the
-// page: reads fall back to defaults, writes report false. The room-lights
-// token is a credential and goes to the vault instead of a plain record.
+// page: reads fall back to defaults, and a write that fails is kept in memory
+// over the storage, so the running page goes on with what was set until it is
+// reloaded (the write still reports false). The room-lights token is a
+// credential and goes to the vault instead of a plain record.
 import { openVault, type Vault } from '../../../lib/vault';
 
 export const PREFIX = 'tavelo.';
@@ -57,6 +59,8 @@ export interface StoreOptions {
 export function makeStore(opts: StoreOptions): TPStore {
   const { storage, vault, emit } = opts;
   const log = opts.log || console.warn;
+  // names whose last write did not reach the storage: their JSON text, or null once removed
+  const memory = new Map<string, string | null>();
 
   function fallbackFor(name: string, rest: unknown[]): unknown {
     return rest.length ? rest[0] : DEFAULTS[name];
@@ -68,7 +72,7 @@ export function makeStore(opts: StoreOptions): TPStore {
       return v === '' ? fallbackFor(name, rest) : v;
     }
     try {
-      const text = storage ? storage.getItem(PREFIX + name) : null;
+      const text = memory.has(name) ? (memory.get(name) as string | null) : storage ? storage.getItem(PREFIX + name) : null;
       if (text === null) return fallbackFor(name, rest);
       return JSON.parse(text);
     } catch {
@@ -85,14 +89,17 @@ export function makeStore(opts: StoreOptions): TPStore {
         if (!ok && text !== '' && vault.protected) log('[store] the lights token could not be stored');
       });
     } else {
+      let text: string | null | undefined;
       try {
+        text = JSON.stringify(value) ?? null;
         if (!storage) throw new Error('no storage');
-        const text = JSON.stringify(value);
-        if (text === undefined) storage.removeItem(PREFIX + name);
+        if (text === null) storage.removeItem(PREFIX + name);
         else storage.setItem(PREFIX + name, text);
         stored = true;
+        memory.delete(name);
       } catch {
-        stored = false;
+        // a value with no JSON form changes nothing; any other is kept until reload
+        if (text !== undefined) memory.set(name, text);
       }
     }
     emit('setting', { key: name, value });
@@ -100,6 +107,8 @@ export function makeStore(opts: StoreOptions): TPStore {
   }
 
   function clearAll(): void {
+    // a name only memory held is gone too; so is one whose removal fails below
+    for (const name of memory.keys()) memory.set(name, null);
     try {
       if (storage) {
         const keys: string[] = [];
@@ -107,10 +116,17 @@ export function makeStore(opts: StoreOptions): TPStore {
           const k = storage.key(i);
           if (k !== null && k.startsWith(PREFIX)) keys.push(k);
         }
-        for (const k of keys) storage.removeItem(k);
+        for (const k of keys) {
+          try {
+            storage.removeItem(k);
+            memory.delete(k.slice(PREFIX.length));
+          } catch {
+            memory.set(k.slice(PREFIX.length), null);
+          }
+        }
       }
     } catch {
-      /* storage blocked: nothing to clear */
+      /* storage blocked: memory already reads every name as absent */
     }
     vault.clearAll();
   }

@@ -153,14 +153,14 @@ function render(host: HTMLElement): PlayScreenController {
   }
 
   async function editHost(): Promise<void> {
-    const value = await TP.nameEntry({ title: TP.I18n.t('lightsHost'), value: String(store.get('lightsHost') ?? ''), lang: 'en', max: 40 });
+    const value = await TP.nameEntry({ title: TP.I18n.t('lightsHost'), value: String(store.get('lightsHost') ?? ''), code: true, max: 40 });
     if (value === null || !host.isConnected) return;
     store.set('lightsHost', value);
     draw('lightsHost');
   }
 
   async function editToken(): Promise<void> {
-    const value = await TP.nameEntry({ title: TP.I18n.t('token'), value: String(store.get('lightsToken') ?? ''), lang: 'en', max: 80, mask: true });
+    const value = await TP.nameEntry({ title: TP.I18n.t('token'), value: String(store.get('lightsToken') ?? ''), code: true, max: 80, mask: true });
     if (value === null || !host.isConnected) return;
     store.set('lightsToken', value);
     draw('lightsToken');
