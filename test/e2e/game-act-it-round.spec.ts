@@ -1,7 +1,7 @@
 // The word-performing team game played with the remote from the hub: options,
 // hand-off cards, timed turns, summaries with a fix, through to the results.
 import { expect, test, type Page } from '@playwright/test';
-import { focused, focusIs, key, openGames, startFromHub, topScreen } from './play-page';
+import { focused, focusIs, key, moveTo, openGames, startFromHub, topScreen } from './play-page';
 
 /** A tap of the performer, past the 400 ms that keep a second tap out. */
 async function tap(page: Page, id: string): Promise<void> {
@@ -11,10 +11,11 @@ async function tap(page: Page, id: string): Promise<void> {
 }
 
 /** From the hand-off card through a turn whose time runs out, to the summary. */
-async function quietTurn(page: Page, secs: number): Promise<void> {
+async function quietTurn(page: Page, secs: number, during?: () => Promise<void>): Promise<void> {
   await focusIs(page, 'peek');
   await key(page, 'Enter');
   await expect(page.locator('.ai-word')).toBeVisible();
+  if (during) await during();
   await page.clock.runFor(secs * 1000 + 1500);
   await focusIs(page, 'next');
 }
@@ -83,8 +84,15 @@ test('a whole game in English on hard: options, forbidden words, a fixed summary
   await key(page, 'Enter');
   await page.clock.runFor(1300 + 900 + 200);
 
+  // the second team is blue, which takes light ink: the style tag on its word block still reads
+  const tagLooks = () =>
+    page.locator('.ai-wblock .ai-stag').evaluate((e) => {
+      const block = getComputedStyle(e.closest('.ai-wblock')!).backgroundColor;
+      const tag = getComputedStyle(e);
+      return { block, apart: tag.color !== tag.backgroundColor };
+    });
   for (let turn = 1; turn < 4; turn++) {
-    await quietTurn(page, 60);
+    await quietTurn(page, 60, turn === 1 ? async () => expect(await tagLooks()).toEqual({ block: 'rgb(47, 91, 255)', apart: true }) : undefined);
     await expect(page.locator('.ai-fix')).toHaveText('No words this turn');
     if (turn === 3) await expect(page.locator('[data-id="next"]')).toHaveText('Final result');
     await key(page, 'Enter');
@@ -124,6 +132,12 @@ test('Arabic: right-to-left options, Back opens the pause menu that veils the wo
 
   await focusIs(page, 'peek');
   await key(page, 'Enter');
+  // the performer's last press before the pause is Skip
+  await page.clock.runFor(450);
+  await moveTo(page, 'skip');
+  await key(page, 'Enter');
+  await expect(page.locator('.ai-count b').nth(1)).toHaveText('1');
+  await focusIs(page, 'skip');
   const word = await page.locator('.ai-word').textContent();
   expect(word).toMatch(/[\u0600-\u06FF]/);
   expect(await g.entry('taveloBack')).toBe(true);

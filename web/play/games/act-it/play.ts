@@ -145,10 +145,13 @@ export function mountActIt(host: HTMLElement, ctx: GameContext, deps: ActDeps): 
    * The id that the focus manager's restore on the next frame picks in the
    * new view: the one focused before, else the default. Moving focus at once
    * measures the fresh layout inside the key press, so it is only done when
-   * the restore would pick another element.
+   * the restore would pick another element. With nothing of the view focused
+   * (a dialog over it has just closed) the restore takes the element the
+   * screen remembers, which may be any button: the focus is then placed.
    */
   function restoredId(before: string | undefined): string | null {
-    if (before && view.querySelector(`.nav[data-id="${before}"]`)) return before;
+    if (!before) return null;
+    if (view.querySelector(`.nav[data-id="${before}"]`)) return before;
     const def = view.querySelector('.nav[data-default]');
     return def ? def.getAttribute('data-id') : null;
   }

@@ -56,9 +56,7 @@ export const STYLE =
 .ai-wblock { position: absolute; top: 24px; width: 608px; height: 412px; padding: 22px 28px; box-sizing: border-box; display: flex; flex-direction: column; }
 .actit.ltr .ai-wblock, .actit.ltr .ai-btns { left: 32px; }
 .actit.rtl .ai-wblock, .actit.rtl .ai-btns { right: 32px; }
-.ai-wblock .tag { background: var(--ai-ink); color: inherit; }
-.ai-wblock .ai-stag { color: var(--paper); }
-.ai-wblock .ai-stag { background: var(--ai-ink); }
+.ai-wblock .tag { background: var(--ai-ink); color: var(--ai-c); }
 .ai-wtop { display: flex; align-items: center; flex: none; min-width: 0; }
 .ai-wteam { display: flex; align-items: center; font-size: 22px; max-width: 280px; min-width: 0; }
 .ai-wteam span { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; unicode-bidi: plaintext; }

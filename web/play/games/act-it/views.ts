@@ -140,7 +140,7 @@ export function turnView(k: ViewKit, s: ViewState): string {
   if (left !== null) note += ' · ' + (left > 0 ? k.esc(k.t('skipsLeft', String(left))) : k.esc(k.t('noSkips')));
   return (
     `<div class="ai-turn">` +
-    `<div class="ai-wblock" style="background:${tm.color};color:${ink};--ai-ink:${ink}">` +
+    `<div class="ai-wblock" style="background:${tm.color};color:${ink};--ai-ink:${ink};--ai-c:${tm.color}">` +
     `<div class="ai-wtop">${styleTag(k, T.style)}<span class="sp"></span><span class="ai-wteam"><i class="ai-hsq" style="background:${ink}"></i><span dir="auto">${k.esc(tm.name)}</span></span></div>` +
     `${wordBody(k, s)}</div>` +
     `<div class="ai-col"><div class="labelrow"><span class="label">${k.esc(k.t('time'))}</span><span class="label">${k.esc(k.t('sec'))}</span></div>` +
