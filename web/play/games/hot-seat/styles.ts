@@ -8,7 +8,7 @@ export const SHEET = `
 .hs bdi { unicode-bidi: isolate; }
 
 .hs-load { align-items: center; justify-content: center; }
-.hs .spin { width: 56px; height: 56px; box-sizing: border-box; border: 8px solid var(--line); border-top-color: var(--yellow); animation: hs-spin .9s linear infinite; }
+.hs .spin { width: 56px; height: 56px; box-sizing: border-box; background: none; border: 8px solid var(--line); border-top-color: var(--yellow); animation: hs-spin .9s linear infinite; }
 @keyframes hs-spin { to { transform: rotate(360deg); } }
 
 .hs-n { font-size: 24px; line-height: 1; }

@@ -9,7 +9,7 @@ export const CSS = `
 .kq.is-loading, .kq.is-config, .kq.is-cert { padding: 24px 32px; }
 .kq.is-q { padding: 16px 24px 12px; }
 .kq-load { flex: 1 1 auto; display: flex; align-items: center; justify-content: center; }
-.kq .spin { display: block; width: 48px; height: 48px; box-sizing: border-box; border: 6px solid var(--line); border-top-color: var(--yellow); animation: kq-spin 1s linear infinite; }
+.kq .spin { display: block; width: 48px; height: 48px; box-sizing: border-box; background: none; border: 6px solid var(--line); border-top-color: var(--yellow); animation: kq-spin 1s linear infinite; }
 @keyframes kq-spin { to { transform: rotate(360deg); } }
 
 /* top rows */
