@@ -218,3 +218,33 @@ test('cancelling asks first: Back keeps the order, "Cancel order" ends it, and a
   expect(keys[1]).not.toBe(keys[0]);
   expect(sent.filter((s) => s.action === 'order-cancel')).toHaveLength(1);
 });
+
+test('while the order is prepared only Back acts, and an answer after leaving is kept as the open order', async ({ page, context, request }) => {
+  const { token } = await mintToken(request);
+  const scope = 'token:' + token;
+  await openStore(page, context, request, { token, cart: ['wadi-rum'] });
+  await storeControl(request, { scope, slow: 1200 });
+  await toCheckout(page);
+  await expect(screen(page).locator('.pay.preparing')).toBeVisible();
+  await press(page, 'Escape');
+  await expect(screen(page)).toHaveAttribute('data-screen', 'cart');
+  // the order the server made for the cart is the TV's open order, though nobody waited for it
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('tm.order') ?? 'null')), { timeout: 5000 }).toMatch(/^TV-/);
+  const id = await page.evaluate(() => JSON.parse(localStorage.getItem('tm.order')!) as string);
+  await storeControl(request, { scope, slow: 0 });
+  await page.reload();
+  await expect(toast(page)).toHaveText('Awaiting payment');
+
+  await storeControl(request, { scope, slow: 1200 });
+  await toCheckout(page);
+  await expect(screen(page).locator('.pay.preparing')).toBeVisible();
+  // OK, arrows and OK again: without the guard these reach the top bar, Home and a product
+  await press(page, 'Enter', 'ArrowUp', 'Enter', 'ArrowDown', 'ArrowRight', 'Enter');
+  expect(await focused(page)).toBeNull();
+  await expect(screen(page)).toHaveAttribute('data-screen', 'pay');
+  await expect(screen(page).locator('.ref bdi')).toHaveText(id, { timeout: 5000 });
+  await expect.poll(() => focused(page)).toBe('pay-cancel');
+  await storeControl(request, { scope, slow: 0 });
+  await press(page, 'ArrowUp');
+  await expect.poll(() => focused(page)).toMatch(/^tab-/);
+});

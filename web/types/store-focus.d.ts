@@ -19,6 +19,12 @@ interface StoreFocus {
   focusId(id: string): boolean;
   /** While on, every key is ignored. */
   lock(on: boolean): void;
+  /**
+   * While on, the stage takes no focus and only the Back keys act: a screen
+   * that has nothing to offer yet keeps OK and the arrows from reaching the
+   * top bar behind it. A dialog above the stage works as usual.
+   */
+  hold(on: boolean): void;
 }
 
 interface TMNamespace {

@@ -114,6 +114,36 @@ describe('focus manager', () => {
     expect(focus.current()?.dataset.id).toBe('b');
   });
 
+  it('while the stage is held, only Back acts and nothing takes the focus; a dialog above it works', async () => {
+    root.innerHTML = row(['a', 'b']) + '<div class="modal-wrap"></div>';
+    layout(root);
+    let clicks = 0;
+    root.addEventListener('click', () => clicks++);
+    focus.reset(root);
+    await frame();
+    focus.hold(true);
+    expect(focus.current()).toBeNull();
+    key('ArrowRight');
+    key('Enter');
+    focus.reset(root);
+    await frame();
+    root.querySelector('[data-id="b"]')!.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+    key('Escape');
+    expect([focus.current(), clicks, backs]).toEqual([null, 0, 1]);
+
+    const modal = root.querySelector('.modal-wrap')!;
+    modal.innerHTML = row(['ok']);
+    layout(modal, 500);
+    focus.push(modal);
+    await frame();
+    key('Enter');
+    expect([focus.current()?.dataset.id, clicks]).toEqual(['ok', 1]);
+    focus.pop();
+    focus.hold(false);
+    focus.restore();
+    expect(focus.current()?.dataset.id).toBe('a');
+  });
+
   it('runs only the restore of the latest reset, so an earlier preference never sticks', async () => {
     root.innerHTML = row(['a', 'b', 'c'], { c: 'data-default' });
     layout(root);

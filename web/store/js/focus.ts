@@ -104,6 +104,9 @@ export function createFocus(env: StoreFocusEnv): StoreFocus & { detach(): void }
   const doc = win.document;
   const scopes: Scope[] = [];
   let locked = false;
+  let held = false;
+  /** A screen still being prepared holds the stage: only Back acts and nothing on it takes the focus. A dialog above it works as usual. */
+  const holding = () => held && scopes.length <= 1;
 
   const top = (): Scope | undefined => scopes[scopes.length - 1];
   // only the restore of the latest push, pop or reset runs: an earlier one
@@ -168,7 +171,7 @@ export function createFocus(env: StoreFocusEnv): StoreFocus & { detach(): void }
 
   function restore(prefer?: string | null): void {
     const s = top();
-    if (!s) return;
+    if (!s || holding()) return;
     const list = candidates();
     if (!list.length) return;
     const byId = (id: string | null | undefined) => (id ? list.find((e) => e.getAttribute('data-id') === id) : undefined);
@@ -215,6 +218,7 @@ export function createFocus(env: StoreFocusEnv): StoreFocus & { detach(): void }
     const key = ev.key;
     if (SUPPRESS.has(key)) ev.preventDefault();
     if (locked) return;
+    if (holding() && !BACK_KEYS.has(key)) return;
     const dir = ARROWS[key];
     if (dir) {
       move(dir);
@@ -234,7 +238,7 @@ export function createFocus(env: StoreFocusEnv): StoreFocus & { detach(): void }
     const s = top();
     const target = ev.target as Element | null;
     const el = target && target.closest ? target.closest('.nav') : null;
-    if (!s || !el || !s.root.contains(el) || el.classList.contains('focus') || !usable(el)) return;
+    if (!s || holding() || !el || !s.root.contains(el) || el.classList.contains('focus') || !usable(el)) return;
     setFocus(el);
   }
 
@@ -264,6 +268,10 @@ export function createFocus(env: StoreFocusEnv): StoreFocus & { detach(): void }
     focusId,
     lock(on) {
       locked = !!on;
+    },
+    hold(on) {
+      held = !!on;
+      if (held && scopes.length <= 1) setFocus(null);
     },
     detach() {
       win.removeEventListener('keydown', onKey);

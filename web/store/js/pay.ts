@@ -50,11 +50,14 @@ TM.screens.pay = (view, params, entry) => {
 
   function draw(html: string): void {
     view.innerHTML = html;
+    TM.Focus.hold(false);
     refocus();
   }
 
+  /** Until the order view is drawn there is nothing to press: only Back acts. */
   function drawPreparing(): void {
     paying = false;
+    TM.Focus.hold(true);
     view.innerHTML = `<section class="pay preparing"><span class="spinner" aria-hidden="true"></span><p>${esc(TM.t('pay.creating'))}</p></section>`;
   }
 
@@ -226,6 +229,16 @@ TM.screens.pay = (view, params, entry) => {
     TM.go('pay', null, { replace: true });
   }
 
+  /**
+   * The first answer after the viewer left: an open order stays the TV's
+   * open order (the library lists it, the next start says so), as it would
+   * had the viewer waited for it.
+   */
+  function keepLate(o: StoreOrder): void {
+    if (OPEN.has(o.state)) TM.store.set('order', o.id);
+    else if (TM.store.get<unknown>('order', null) === o.id) TM.store.set('order', null);
+  }
+
   drawPreparing();
   const resumeId = typeof params.orderId === 'string' && params.orderId ? params.orderId : '';
   const first = resumeId
@@ -233,7 +246,10 @@ TM.screens.pay = (view, params, entry) => {
     : TM.api<PayAnswer>('order-create', { items: TM.cart(), checkoutKey: TM.checkoutKey(), locale: TM.I18n.lang });
   first.then(
     (a) => {
-      if (!alive) return;
+      if (!alive) {
+        keepLate(a.order);
+        return;
+      }
       entry.params = { orderId: a.order.id };
       take(a.order);
     },

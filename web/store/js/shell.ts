@@ -206,6 +206,8 @@ const actions: Record<string, StoreAction> = {};
 function leaveScreen(): void {
   const ctl = R.screen;
   R.screen = {};
+  // a hold belongs to the screen that set it
+  TM.Focus.hold(false);
   try {
     ctl.leave?.();
   } catch {
