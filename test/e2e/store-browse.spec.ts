@@ -41,6 +41,57 @@ test('Home rows, and the D-pad between the rows and the tabs by overlap', async 
   expect(last.x + last.width).toBeLessThanOrEqual(stage.x + stage.width);
 });
 
+/** The focused element and whether its box lies inside the stage and the screen area (or the top bar). */
+async function focusSeen(page: Page): Promise<{ id: string | null; seen: boolean }> {
+  return page.evaluate(() => {
+    const el = window.TM.Focus.current();
+    if (!el) return { id: null, seen: false };
+    const r = el.getBoundingClientRect();
+    const s = document.getElementById('stage')!.getBoundingClientRect();
+    const area = (el.closest('#view') ?? document.getElementById('top')!).getBoundingClientRect();
+    const seen = r.left >= s.left - 1 && r.right <= s.right + 1 && r.top >= area.top - 1 && r.bottom <= area.bottom + 1;
+    return { id: el.getAttribute('data-id'), seen };
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`Home D-pad in ${lang}: a row's end holds, and focus never lands on a card out of sight`, async ({ page, context, request }) => {
+    await openStore(page, context, request, { lang });
+    const [fwd, rev] = lang === 'ar' ? ['ArrowLeft', 'ArrowRight'] : ['ArrowRight', 'ArrowLeft'];
+    await expect.poll(() => focused(page)).toBe('c-themes-tavelo-package');
+    const themes = await page.locator('[data-row="themes"] .card').evaluateAll((c) => c.map((x) => x.getAttribute('data-id')));
+    const games = await page.locator('[data-row="games"] .card').evaluateAll((c) => c.map((x) => x.getAttribute('data-id')));
+
+    /** Presses the key until the focus stops moving; every stop on the way is seen. */
+    async function walk(key: string, max: number): Promise<(string | null)[]> {
+      const seen: (string | null)[] = [];
+      for (let i = 0; i < max; i++) {
+        await press(page, key);
+        const f = await focusSeen(page);
+        expect(f.seen, `${key} → ${f.id}`).toBe(true);
+        if (f.id === seen[seen.length - 1]) break;
+        seen.push(f.id);
+      }
+      return seen;
+    }
+
+    // along the first row to its end, where the key holds
+    expect(await walk(fwd, themes.length + 2)).toEqual(themes.slice(1));
+    // down into the next row (whose start is on screen), back to its start, where the key holds
+    await press(page, 'ArrowDown');
+    const f = await focusSeen(page);
+    expect(games).toContain(f.id);
+    expect(f.seen).toBe(true);
+    const back = await walk(rev, games.length + 2);
+    expect(back[back.length - 1] ?? f.id).toBe(games[0]);
+    // up into the scrolled row lands on a card in sight
+    await press(page, 'ArrowUp');
+    const up = await focusSeen(page);
+    expect(themes).toContain(up.id);
+    expect(up.seen).toBe(true);
+  });
+}
+
 test('artwork: shipped picture, the server picture when it fails, the tile colour when both fail; capture only in English', async ({ page, context, request }) => {
   await openStore(page, context, request, {
     before: async (p) => {

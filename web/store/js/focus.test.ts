@@ -32,6 +32,8 @@ describe('focus manager', () => {
     return ids.map((id) => `<button class="nav" data-id="${id}" ${extra[id] ?? ''}>${id}</button>`).join('');
   }
   function layout(container: Element, top = 0): void {
+    // a scope's root spans the stage; its elements are candidates across it
+    (container as HTMLElement).getBoundingClientRect = () => box(0, 0, 1920, 1080) as DOMRect;
     container.querySelectorAll<HTMLElement>('.nav').forEach((el, i) => {
       el.getBoundingClientRect = () => box(i * 120, top, 100, 60) as DOMRect;
     });

@@ -178,6 +178,27 @@ export function createFocus(env: StoreFocusEnv): StoreFocus & { detach(): void }
     setFocus(byId(prefer) ?? byId(s.lastId) ?? list.find((e) => e.hasAttribute('data-default')) ?? list[0]);
   }
 
+  /**
+   * The nearest box between the element and the root that clips and scrolls
+   * sideways only (a row of cards), or null. A focused element's growth
+   * overflows any box, so only a box that clips its content counts; the
+   * screen area, which scrolls up and down, is never a row.
+   */
+  function sidewaysRow(el: Element, root: Element): Element | null {
+    for (let box = el.parentElement; box && box !== root; box = box.parentElement) {
+      if (box.scrollWidth <= box.clientWidth || win.getComputedStyle(box).overflowX === 'visible') continue;
+      return box.scrollHeight > box.clientHeight ? null : box;
+    }
+    return null;
+  }
+
+  /**
+   * Candidates are the elements on the stage (across it; the screen area
+   * scrolls up and down to bring in what lies above or below) plus the cards
+   * of the focused row, which its own scrolling brings in: focus never lands
+   * on a card scrolled out of sight. Left and Right from a card stay in its
+   * row, so a row's end holds.
+   */
   function move(dir: StoreDir): void {
     const s = top();
     const cur = current();
@@ -185,16 +206,21 @@ export function createFocus(env: StoreFocusEnv): StoreFocus & { detach(): void }
       restore();
       return;
     }
+    const bounds = s.root.getBoundingClientRect();
+    const row = sidewaysRow(cur, s.root);
+    const sideways = dir === 'L' || dir === 'R';
     // one pass over the boxes: the usable candidates and their rectangles together
     const others: HTMLElement[] = [];
     const boxes: DOMRect[] = [];
     let from: DOMRect | null = null;
     for (const el of Array.from(s.root.querySelectorAll<HTMLElement>('.nav'))) {
       if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-hidden') === 'true') continue;
+      const inRow = !!row && row.contains(el);
+      if (sideways && row && !inRow) continue;
       const r = el.getBoundingClientRect();
       if (!(r.width > 0 && r.height > 0)) continue;
       if (el === cur) from = r;
-      else {
+      else if (inRow || (r.right > bounds.left + 1 && r.left < bounds.right - 1)) {
         others.push(el);
         boxes.push(r);
       }
