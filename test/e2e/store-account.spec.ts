@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { focused, mintToken, moveTo, openStore, press, screen, storeControl, toast } from './store-page';
+import { focused, mintToken, moveTo, openStore, pauseClock, press, screen, storeControl, toast, watchAction } from './store-page';
 
 const show = (page: Page, name: string, params: Record<string, unknown> = {}) =>
   page.evaluate(([n, p]) => window.TM.go(n as string, p as Record<string, unknown>), [name, params] as const);
@@ -77,6 +77,43 @@ test('TV link: code boxes and QR of the link page, a new code at 00:00, "linked"
   await expect(screen(page).locator('.code span')).toHaveCount(6);
   await expect(screen(page).locator('.countdown')).toHaveText(/^Code expires in 00:0[45]$/);
   await expect.poll(() => focused(page)).toBe('link-new');
+});
+
+test('link codes that arrive expired: a few seconds between requests, growing, then a message (Arabic)', async ({ page, context, request }) => {
+  const { scope } = await openStore(page, context, request, { lang: 'ar', before: (p) => p.clock.install() });
+  await storeControl(request, { scope, linkSeconds: 0 });
+  const starts = await watchAction(page, 'link-start');
+  await show(page, 'link');
+  await expect.poll(async () => (await starts.times()).length).toBe(1);
+  await pauseClock(page);
+  await starts.settled();
+  // drawing the expired code never asks again by itself
+  await page.waitForTimeout(300);
+  expect(await starts.times()).toHaveLength(1);
+  await expect(screen(page).locator('.code.waiting .spinner')).toBeVisible();
+  await expect(screen(page).locator('.countdown')).toHaveText('');
+
+  for (let i = 0; i < 40; i++) {
+    await page.clock.runFor(500);
+    await starts.settled();
+  }
+  const t = await starts.times();
+  expect(t).toHaveLength(3);
+  // a few seconds after the last request, then twice as long
+  expect(t[1] - t[0]).toBeGreaterThanOrEqual(2900);
+  expect(t[1] - t[0]).toBeLessThan(4000);
+  expect(t[2] - t[1]).toBeGreaterThanOrEqual(5900);
+  expect(t[2] - t[1]).toBeLessThan(7000);
+  await expect(screen(page).locator('.lead')).toHaveText('تعذّر الحصول على رمز صالح الآن. حاول مجدداً بعد دقيقة.');
+  await page.clock.runFor(100);
+  await expect.poll(() => focused(page)).toBe('link-retry');
+
+  // Try again with a server that answers well again
+  await storeControl(request, { scope, linkSeconds: 600 });
+  await press(page, 'Enter');
+  await expect(screen(page).locator('.code span')).toHaveCount(6);
+  await expect(screen(page).locator('.countdown')).toHaveText('ينتهي الرمز خلال 10:00');
+  expect(await starts.times()).toHaveLength(4);
 });
 
 test('linking returns to where it started: the product page offers Add free, the account shows the account', async ({ page, context, request }) => {

@@ -81,3 +81,49 @@ export function toast(page: Page) {
 }
 
 export const screen = (page: Page) => page.locator('#view');
+
+/**
+ * Stops the page's fake clock (installed with `page.clock.install()`), so
+ * that from here its time moves only by `page.clock.runFor`, whatever the
+ * machine's load.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let margin = 250; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (err) {
+      // the clock ran past the mark before it was set: a later one
+      if (margin > 16000) throw err;
+    }
+  }
+}
+
+/**
+ * Notes, in the page's own time, every request of that store action the
+ * page starts, and how many are still unanswered.
+ */
+export async function watchAction(page: Page, action: string): Promise<{ times: () => Promise<number[]>; settled: () => Promise<void> }> {
+  await page.evaluate((a) => {
+    const w = window as unknown as { __watch: { times: number[]; open: number } };
+    w.__watch = { times: [], open: 0 };
+    const real = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      if (typeof init?.body !== 'string' || !init.body.includes(`"action":"${a}"`)) return real(input, init);
+      w.__watch.times.push(Date.now());
+      w.__watch.open++;
+      const done = () => void w.__watch.open--;
+      const res = real(input, init);
+      res.then(done, done);
+      return res;
+    };
+  }, action);
+  const read = () => page.evaluate(() => (window as unknown as { __watch: { times: number[]; open: number } }).__watch);
+  return {
+    times: async () => (await read()).times,
+    settled: async () => {
+      await expect.poll(async () => (await read()).open).toBe(0);
+    },
+  };
+}

@@ -8,6 +8,10 @@ const TM = (window.TM ??= {} as TMNamespace);
 
 const POLL_MS = 3000;
 const TICK_MS = 1000;
+/** A code that ends sooner than this after its request came short-lived: the next one waits, twice as long each time. */
+const CODE_GAP_MS = 3000;
+/** Short-lived codes in a row before the screen says it cannot get one. */
+const SHORT_CODES = 3;
 /** Link-poll refusals that end a code: a new one is fetched. */
 const CODE_ENDED = new Set(['expired', 'used', 'not_found']);
 
@@ -154,13 +158,41 @@ TM.screens.link = (view, params, entry) => {
   let code = '';
   let expiry = 0;
   let fetchRun = 0;
+  /** When the last "link-start" went out, and how many codes in a row ended within CODE_GAP_MS of theirs. */
+  let sentAt = 0;
+  let shortRun = 0;
+  let retry: ReturnType<typeof setTimeout> | undefined;
 
   function countdown(): void {
     if (!alive || !code) return;
     const left = (expiry - Date.now()) / 1000;
     const line = view.querySelector('.countdown');
     if (line) line.textContent = TM.t('link.expires', { t: TM.mmss(left) });
-    if (left <= 0) fetchCode();
+    if (left <= 0) codeEnded();
+  }
+
+  /**
+   * The code is over (its time ran out, or the server says it ended): a new
+   * one at once, unless codes keep ending as soon as they come. Then each
+   * next request waits longer after the last one, and after a few the screen
+   * says so and waits for the viewer.
+   */
+  function codeEnded(): void {
+    if (!alive || done) return;
+    const short = Date.now() - sentAt < CODE_GAP_MS;
+    shortRun = short ? shortRun + 1 : 0;
+    if (!short) {
+      fetchCode();
+      return;
+    }
+    code = '';
+    clearTimeout(retry);
+    if (shortRun >= SHORT_CODES) {
+      drawError(TM.t('link.noCode'));
+      return;
+    }
+    draw();
+    retry = setTimeout(fetchCode, Math.max(0, sentAt + CODE_GAP_MS * 2 ** (shortRun - 1) - Date.now()));
   }
 
   function draw(): void {
@@ -188,11 +220,11 @@ TM.screens.link = (view, params, entry) => {
     TM.refocusIn(view);
   }
 
-  function drawError(err: unknown): void {
+  function drawError(text: string): void {
     view.innerHTML =
       '<section class="prompt">' +
       `<h1>${esc(TM.t('link.title'))}</h1>` +
-      `<p class="lead">${esc(TM.errText(err))}</p>` +
+      `<p class="lead">${esc(text)}</p>` +
       button(TM.t('common.retry'), { act: 'link-new', id: 'link-retry', primary: true, first: true }) +
       '</section>';
     TM.refocus(null);
@@ -200,9 +232,11 @@ TM.screens.link = (view, params, entry) => {
 
   function fetchCode(): void {
     if (!alive || done) return;
+    clearTimeout(retry);
     const run = ++fetchRun;
     code = '';
     draw();
+    sentAt = Date.now();
     TM.api<StoreLinkCode>('link-start').then(
       (a) => {
         if (!alive || done || run !== fetchRun) return;
@@ -212,7 +246,7 @@ TM.screens.link = (view, params, entry) => {
         draw();
       },
       (err) => {
-        if (alive && !done && run === fetchRun) drawError(err);
+        if (alive && !done && run === fetchRun) drawError(TM.errText(err));
       },
     );
   }
@@ -245,7 +279,7 @@ TM.screens.link = (view, params, entry) => {
           else TM.renderTop();
         },
         (err: StoreApiError) => {
-          if (alive && err && CODE_ENDED.has(err.code)) fetchCode();
+          if (alive && err && CODE_ENDED.has(err.code)) codeEnded();
         },
       )
       .then(() => {
@@ -262,9 +296,13 @@ TM.screens.link = (view, params, entry) => {
       alive = false;
       clearInterval(pollTimer);
       clearInterval(tickTimer);
+      clearTimeout(retry);
     },
     act(action) {
-      if (action === 'link-new') fetchCode();
+      if (action !== 'link-new') return;
+      // the viewer's own request: at once, and the short-lived count starts over
+      shortRun = 0;
+      fetchCode();
     },
   };
 };

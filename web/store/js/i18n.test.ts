@@ -27,7 +27,7 @@ describe('string table', () => {
   const keys = Object.keys(T.en);
 
   it('holds the same keys on both sides, each a family and a lower-camel name', () => {
-    expect(keys.length).toBe(175);
+    expect(keys.length).toBe(176);
     expect(Object.keys(T.ar).sort()).toEqual([...keys].sort());
     for (const key of keys) expect(key).toMatch(/^[a-z]+\.([a-z][A-Za-z0-9]*|not_linked)$/);
   });

@@ -97,6 +97,7 @@ const en: Side = {
   'link.waiting': 'Waiting for your phone',
   'link.done': 'This TV is now linked.',
   'link.new': 'Show a new code',
+  'link.noCode': 'We could not get a working code just now. Please try again in a minute.',
   'link.why': 'Linking lets you pay, add free items and get your products on this TV.',
 
   'acct.title': 'Account',
@@ -297,6 +298,7 @@ const ar: Side = {
   'link.waiting': 'بانتظار هاتفك',
   'link.done': 'تم ربط هذا التلفزيون.',
   'link.new': 'اعرض رمزاً جديداً',
+  'link.noCode': 'تعذّر الحصول على رمز صالح الآن. حاول مجدداً بعد دقيقة.',
   'link.why': 'الربط يتيح لك الدفع وإضافة المنتجات المجانية والحصول على منتجاتك على هذا التلفزيون.',
 
   'acct.title': 'الحساب',
