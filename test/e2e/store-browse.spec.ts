@@ -148,10 +148,13 @@ test('price lines and product buttons of a linked TV: free, owned, owned and new
   await storeControl(request, { scope: 'token:' + token, fail: { action: 'grant-free', status: 403, code: 'not_eligible', times: 1 } });
   await show(page, 'product', { id: 'hot-seat' });
   await expect.poll(() => focused(page)).toBe('p-main');
+  await page.locator('[data-id="p-main"]').evaluate((b) => b.setAttribute('data-pressed', ''));
   await press(page, 'Enter');
   await expect(toast(page)).toHaveText('This item is not free for your account.');
-  await expect(page.locator('[data-id="p-main"]')).toBeEnabled();
-  await expect(page.locator('[data-id="p-main"]')).toHaveText('Add free');
+  // the page is drawn again after the failure: OK goes to its button once that has the focus
+  const again = page.locator('[data-id="p-main"].focus:not([data-pressed])');
+  await expect(again).toBeEnabled();
+  await expect(again).toHaveText('Add free');
   await press(page, 'Enter');
   await expect(toast(page)).toHaveText('Added to your products.');
   await expect(page.locator('[data-id="p-main"]')).toHaveText('Play');

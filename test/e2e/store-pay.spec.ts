@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { focused, mintToken, moveTo, openStore, press, screen, storeControl, toast } from './store-page';
+import { focused, mintToken, moveTo, openStore, pauseClock, press, screen, storeControl, toast } from './store-page';
 
 interface Sent {
   action: string;
@@ -97,9 +97,14 @@ test('following the order: unchanged answers only reset the countdown, at zero i
   left = 0;
   await page.clock.runFor(3000);
   await expect(status(page).locator('.countdown')).toHaveText('Expires in 00:00');
+  // six seconds of the page's own time, each answered before the next: a loaded machine adds none
+  await pauseClock(page);
+  await expect.poll(() => inFlight).toBe(0);
   const before = asks.length;
   for (let i = 0; i < 6; i++) {
     await page.clock.runFor(1000);
+    await expect.poll(() => inFlight).toBe(0);
+    // the page takes the answer in; real time no longer moves its clock
     await page.waitForTimeout(150);
   }
   expect(asks.length - before).toBeGreaterThanOrEqual(4);
