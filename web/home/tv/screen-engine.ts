@@ -80,6 +80,12 @@ function box(el: Element): Box {
 const motionQuery = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
 const reducedMotion = (): boolean => !!motionQuery && motionQuery.matches;
 
+// A rail scroll asked for this recently may still be gliding (a smooth
+// scroll of one tile takes about 0.3 s). A key inside that time jumps from
+// where the rail stands: a new smooth scroll would start again from rest,
+// and at the remote's repeat rate the rail would fall behind the focus.
+const GLIDE_MS = 450;
+
 const isGrid = (el: Element): boolean => {
   const d = getComputedStyle(el).display;
   return d === 'grid' || d === 'inline-grid';
@@ -101,6 +107,8 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
   let press: { x: number; y: number } | null = null;
   let guardUntil = 0;
   let lastWidth = -1;
+  // The rail this screen last scrolled, and when (performance.now()).
+  let glide: { rail: HTMLElement; at: number } | null = null;
   // Whether a layout hook drew the current view's body (else the engine's own view).
   let layoutBody = false;
 
@@ -180,7 +188,11 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
     // The safe-box nudge is measured on the same clean layout; measured after
     // the focus marks change it would force a style pass inside the key.
     const shift = el && el.classList.contains('v3-tile') && !el.classList.contains('v3-more-app') ? planNudge(el) : null;
-    if (rail && scroll) rail.scrollTo({ ...scroll, behavior: s.o.interactive && !reducedMotion() ? 'smooth' : 'auto' });
+    if (rail && scroll) {
+      const smooth = s.o.interactive && !reducedMotion() && !scroll.gliding;
+      rail.scrollTo({ left: scroll.left, top: scroll.top, behavior: smooth ? 'smooth' : 'auto' });
+      glide = { rail, at: performance.now() };
+    }
     for (const b of els) {
       const on = b === el;
       b.classList.toggle('is-focused', on);
@@ -207,19 +219,25 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
     if (shift.y) el.style.setProperty('--nudge-y', `${shift.y}px`);
   }
 
-  /** Where a rail must scroll to keep `el` in view, or none when it may stay. */
-  function planRailScroll(rail: HTMLElement, el: HTMLElement): { left: number; top: number } | null {
+  /**
+   * Where a rail must scroll to keep `el` in view, or none when it may stay.
+   * The plan starts from where the rail stands now; while a scroll may still
+   * be gliding (`gliding`) it is planned even without a change, so that the
+   * jump stops the glide where the focused tile is in view.
+   */
+  function planRailScroll(rail: HTMLElement, el: HTMLElement): { left: number; top: number; gliding: boolean } | null {
     const k = currentScale();
     const r = rail.getBoundingClientRect();
     const b = el.getBoundingClientRect();
+    const gliding = !!glide && glide.rail === rail && performance.now() - glide.at < GLIDE_MS;
     if (isGrid(rail)) {
       const top = (b.top - r.top) / k - rail.clientTop;
       const d = railDelta(top, top + b.height / k, rail.clientHeight, true);
-      return d || rail.scrollLeft ? { left: 0, top: rail.scrollTop + d } : null;
+      return d || rail.scrollLeft || gliding ? { left: 0, top: rail.scrollTop + d, gliding } : null;
     }
     const left = (b.left - r.left) / k - rail.clientLeft;
     const d = railDelta(left, left + b.width / k, rail.clientWidth, false);
-    return d || rail.scrollTop ? { left: rail.scrollLeft + d, top: 0 } : null;
+    return d || rail.scrollTop || gliding ? { left: rail.scrollLeft + d, top: 0, gliding } : null;
   }
 
   /** How far a layout tile must move to lie inside the safe box, from its box without its present nudge. */
