@@ -142,6 +142,8 @@ test.describe('swipes', () => {
     await page.clock.install();
     await openHarness(page);
     await mountScreen(page, { theme: 'paper-sky', interactive: true });
+    // The guard's time passes only as the test moves it, however busy the machine is.
+    await page.clock.pauseAt(Date.now() + 500);
     const first = (await page.locator('.tv-app').first().boundingBox())!;
     const swipe = async (dx: number) => {
       await page.mouse.move(first.x + 200, first.y + 80);

@@ -240,6 +240,9 @@ test.describe('keys, pointer and the idle screensaver', () => {
     const session = await hostSession(context, request);
     await page.clock.install();
     await hostPage(page, session);
+    // The idle time passes only as the test moves it, from a key press, however busy the machine is.
+    await page.clock.pauseAt(Date.now() + 500);
+    await page.keyboard.press('ArrowUp');
     await page.clock.runFor(119_000);
     await page.keyboard.press('ArrowDown');
     await page.clock.runFor(119_500);
