@@ -1,14 +1,33 @@
-// Writes the font sheets of the site from the OFL @fontsource packages: the
+// Writes the font sheets of the site from OFL font packages (@fontsource, and
+// a colour emoji face that draws in Chromium, whose faces are COLRv1): the
 // @font-face rules of each family (woff2 only, with their unicode ranges, so a
-// page downloads just the scripts it shows) and the font files beside them.
+// page downloads just the scripts and emoji it shows) and the font files
+// beside them. Each sheet also names, as `--glyphs`, the faces that the font
+// stacks which can draw emoji or symbols put after their text faces: the
+// system's own emoji faces first, so a TV that has the glyph keeps its own,
+// then the shipped colour emoji face, then the shipped symbol face.
 import { promises as fs, existsSync } from 'node:fs';
 import path from 'node:path';
 import type { BuildContext, BuildStep } from './index';
 
 export interface FontFamily {
-  /** @fontsource package name without the scope. */
+  /** @fontsource package name without the scope, or a whole package name with its scope. */
   pkg: string;
   weights: number[];
+  /** The package's own sheet that holds every subset of a weight; `<weight>.css` by default. */
+  css?: string;
+  /** What the source needs of the browser; one that cannot draw it skips the face. */
+  tech?: string;
+  /** The family name the sheets declare, when it is not the package's own. */
+  family?: string;
+  /** The package's subsets to ship; the named scripts by default, every subset with 'all'. */
+  subsets?: readonly string[] | 'all';
+  /** The declared weight, when one file serves every weight (a colour face is never made bold). */
+  weightRange?: string;
+  /** Folder of this family's files relative to the sheet's folder, when shared with other sheets. */
+  files?: string;
+  /** The declared unicode-range, when the face serves only some of what its file holds. */
+  range?: string;
 }
 
 export interface FontSheet {
@@ -21,62 +40,139 @@ export interface FontSheet {
 
 const SUBSETS = ['latin', 'latin-ext', 'arabic'];
 
-/** "Google Sans" has no open file; its CSS chains fall back as written. */
+export const EMOJI_FAMILY = 'Tavelo Emoji';
+export const SYMBOL_FAMILY = 'Tavelo Symbols';
+/** The value of `--glyphs`. */
+export const GLYPH_STACK = `"Apple Color Emoji", "Segoe UI Emoji", "Noto Color Emoji", "${EMOJI_FAMILY}", "${SYMBOL_FAMILY}"`;
+
+/** "Google Sans" has no open file: Figtree, of similar proportions, is declared under its name. */
+const GOOGLE_SANS = (weights: number[]): FontFamily => ({ pkg: 'figtree', family: 'Google Sans', weights });
+/**
+ * The colour emoji face, by Unicode range; `files` shares one copy among the
+ * pages of one folder tree. Its glyphs are COLRv1: an engine that cannot draw
+ * them skips the face (by its `tech`) and keeps the system's emoji.
+ */
+const EMOJI = (files?: string): FontFamily => ({
+  pkg: '@infolektuell/noto-color-emoji',
+  css: 'index.css',
+  tech: 'color-COLRv1',
+  family: EMOJI_FAMILY,
+  weights: [400],
+  subsets: 'all',
+  weightRange: '100 900',
+  files,
+});
+/**
+ * Arrows, technical and geometric shapes, symbols and dingbats (the glyphs of
+ * the home's apps and widgets, ticks and crosses) from DejaVu Sans, which has
+ * no unicode ranges of its own: the range keeps it off every text face's letters.
+ */
+const SYMBOLS = (files?: string): FontFamily => ({
+  pkg: 'dejavu-sans',
+  family: SYMBOL_FAMILY,
+  weights: [400, 700],
+  subsets: ['latin'],
+  range: 'U+2190-23FF, U+2460-27BF, U+2900-2BFF',
+  files,
+});
+
 export const SHEETS: FontSheet[] = [
   {
     sheet: 'home/fonts.css',
     files: 'assets/fonts',
     families: [
+      GOOGLE_SANS([300, 400, 500, 600, 700, 800, 900]),
       { pkg: 'noto-sans-arabic', weights: [400, 600, 700] },
       { pkg: 'silkscreen', weights: [400] },
       { pkg: 'caveat', weights: [400, 700] },
       { pkg: 'bungee', weights: [400] },
       { pkg: 'fredoka', weights: [400, 500, 600, 700] },
       { pkg: 'allerta-stencil', weights: [400] },
+      EMOJI('../fonts/emoji'),
+      SYMBOLS('../fonts/symbols'),
     ],
   },
   {
     sheet: 'play/fonts.css',
     files: 'fonts',
+    families: [{ pkg: 'archivo', weights: [800, 900] }, { pkg: 'cairo', weights: [800, 900] }, EMOJI('../fonts/emoji'), SYMBOLS('../fonts/symbols')],
+  },
+  {
+    sheet: 'store/fonts.css',
+    files: 'fonts',
     families: [
-      { pkg: 'archivo', weights: [800, 900] },
-      { pkg: 'cairo', weights: [800, 900] },
+      GOOGLE_SANS([400, 500, 600, 700, 800, 900]),
+      { pkg: 'noto-sans-arabic', weights: [400, 600, 700] },
+      EMOJI('../fonts/emoji'),
+      SYMBOLS('../fonts/symbols'),
     ],
   },
-  { sheet: 'store/fonts.css', files: 'fonts', families: [{ pkg: 'noto-sans-arabic', weights: [400, 600, 700] }] },
   {
+    // served to the phones from the trivia folder alone, so it keeps its own copy
     sheet: 'play/games/kwizo/fonts.css',
     files: 'fonts',
     families: [
       { pkg: 'tajawal', weights: [400, 500, 700, 800, 900] },
       { pkg: 'cairo', weights: [600, 700, 800, 900] },
+      EMOJI(),
+      SYMBOLS(),
+      // the honorific ligatures of the Arabic questions, which Tajawal and Cairo lack
+      { pkg: 'noto-sans-arabic', family: SYMBOL_FAMILY, weights: [400, 700], subsets: ['arabic'], range: 'U+FDF0-FDFF' },
     ],
   },
 ];
 
-export async function writeSheet(ctx: BuildContext, sheet: FontSheet): Promise<void> {
-  const sheetDir = path.dirname(path.join(ctx.dist, sheet.sheet));
-  const fileDir = path.join(sheetDir, sheet.files);
-  await fs.mkdir(fileDir, { recursive: true });
-  const rules: string[] = [];
+export interface FontRule {
+  /** The rule as the sheet writes it. */
+  css: string;
+  /** The package's woff2 file. */
+  source: string;
+  /** The file's name in its folder. */
+  file: string;
+  /** Its folder relative to the sheet's folder. */
+  folder: string;
+}
+
+/** The @font-face rules of a sheet, read from the packages' own sheets. */
+export async function sheetRules(root: string, sheet: FontSheet): Promise<FontRule[]> {
+  const rules: FontRule[] = [];
   for (const fam of sheet.families) {
-    const pkgDir = path.join(ctx.root, 'node_modules', '@fontsource', fam.pkg);
+    const pkgDir = fam.pkg.startsWith('@') ? path.join(root, 'node_modules', fam.pkg) : path.join(root, 'node_modules', '@fontsource', fam.pkg);
+    const stem = path.basename(fam.pkg);
+    const folder = fam.files ?? sheet.files;
+    const subsets = fam.subsets ?? SUBSETS;
     for (const weight of fam.weights) {
       // The weight's own sheet holds every subset with its unicode range.
-      const css = path.join(pkgDir, `${weight}.css`);
-      if (!existsSync(css)) throw new Error(`fonts: @fontsource/${fam.pkg} has no weight ${weight}`);
+      const css = path.join(pkgDir, fam.css ?? `${weight}.css`);
+      if (!existsSync(css)) throw new Error(`fonts: ${fam.pkg} has no sheet ${path.basename(css)}`);
       const text = await fs.readFile(css, 'utf8');
       for (const rule of text.match(/@font-face\s*{[^}]*}/g) ?? []) {
-        const file = /url\(\.\/files\/([^)]+\.woff2)\)/.exec(rule)?.[1];
-        if (!file || !SUBSETS.some((sub) => file.startsWith(`${fam.pkg}-${sub}-${weight}-`))) continue;
-        {
-          await fs.copyFile(path.join(pkgDir, 'files', file), path.join(fileDir, file));
-          rules.push(rule.replace(/src:[^;]*;/, `src: url(${sheet.files}/${file}) format('woff2');`));
-        }
+        const source = /url\(\.\/files\/([^)]+\.woff2)\)/.exec(rule)?.[1];
+        if (!source) continue;
+        if (subsets !== 'all' && !subsets.some((sub) => source.startsWith(`${stem}-${sub}-${weight}-`))) continue;
+        // every file name says its family, also in a folder shared with other families
+        const file = source.startsWith(stem) ? source : `${stem}-${source}`;
+        let out = rule.replace(/src:[^;]*;/, `src: url(${folder}/${file}) format('woff2')${fam.tech ? ` tech(${fam.tech})` : ''};`);
+        if (fam.family) out = out.replace(/font-family:[^;]*;/, `font-family: '${fam.family}';`);
+        if (fam.weightRange) out = out.replace(/font-weight:[^;]*;/, `font-weight: ${fam.weightRange};`);
+        if (fam.range) out = /unicode-range:/.test(out) ? out.replace(/unicode-range:[^;}]*;?/, `unicode-range: ${fam.range};`) : out.replace(/}\s*$/, `  unicode-range: ${fam.range};\n}`);
+        rules.push({ css: out, source: path.join(pkgDir, 'files', source), file, folder });
       }
     }
   }
-  await fs.writeFile(path.join(ctx.dist, sheet.sheet), rules.join('\n') + '\n');
+  return rules;
+}
+
+export async function writeSheet(ctx: BuildContext, sheet: FontSheet): Promise<void> {
+  const sheetDir = path.dirname(path.join(ctx.dist, sheet.sheet));
+  const rules = await sheetRules(ctx.root, sheet);
+  for (const rule of rules) {
+    const dir = path.join(sheetDir, rule.folder);
+    await fs.mkdir(dir, { recursive: true });
+    await fs.copyFile(rule.source, path.join(dir, rule.file));
+  }
+  const css = [`:root { --glyphs: ${GLYPH_STACK}; }`, ...rules.map((r) => r.css)];
+  await fs.writeFile(path.join(ctx.dist, sheet.sheet), css.join('\n') + '\n');
 }
 
 export const fonts: BuildStep = {

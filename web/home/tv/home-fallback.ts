@@ -52,8 +52,8 @@ const ACROSS_WEIGHT = 2.5;
 const PAD = '0.4vw';
 const STYLE = `
 #screen{display:none!important}
-.tvo{position:fixed;inset:0;z-index:10;overflow:hidden;background:#10151c;color:#fff;font:26px/1.3 Arial,sans-serif}
-.tvo[lang=ar]{font-family:"Noto Sans Arabic",Arial,sans-serif}
+.tvo{position:fixed;inset:0;z-index:10;overflow:hidden;background:#10151c;color:#fff;font:26px/1.3 Arial,var(--glyphs),sans-serif}
+.tvo[lang=ar]{font-family:"Noto Sans Arabic",Arial,var(--glyphs),sans-serif}
 .tvo-head{position:absolute;top:5%;left:5%;right:5%;display:flex;align-items:baseline;gap:1.2vw}
 .tvo-title{margin:0;font-size:2.6vw;font-weight:600}
 .tvo-sub{margin:0;font-size:1.3vw;opacity:.6}

@@ -43,9 +43,13 @@ interface RowOpts {
   lead?: string;
 }
 
+/** Glyphs that few fonts have, which the sheet draws in their place. */
+const DRAWN_PIN: Record<string, string> = { '＋': ' wm-pin-add', '⌕': ' wm-pin-find' };
+const pin = (glyph: string): string => `<span class="wm-pin${DRAWN_PIN[glyph] ?? ''}" aria-hidden="true">${esc(glyph)}</span>`;
+
 /** One full-width row; `value` and `lead` are markup, the texts are escaped here. */
 function row(o: RowOpts): string {
-  const glyph = o.glyph ? `<span class="wm-pin${o.glyph === '＋' ? ' wm-pin-add' : ''}" aria-hidden="true">${esc(o.glyph)}</span>` : '';
+  const glyph = o.glyph ? pin(o.glyph) : '';
   const second = o.second ? `<small>${esc(o.second)}</small>` : '';
   const value = o.value !== undefined ? `<span class="wm-value">${o.value}</span>` : '';
   return `<button class="wm-row${o.cls ? ' ' + o.cls : ''}" data-act="${esc(o.act)}"${attrs(o.data ?? {})}>${o.lead ?? ''}` +
@@ -105,7 +109,7 @@ export function screenHtml(step: MenuStep, prefs: Partial<WidgetPrefs>, ar: bool
       return {
         title: t.search,
         crumb: t.location,
-        body: '<label class="wm-input"><span class="wm-pin" aria-hidden="true">⌕</span>' +
+        body: `<label class="wm-input">${pin('⌕')}` +
           `<input type="search" enterkeyhint="search" autocomplete="off" autocapitalize="words" spellcheck="false" maxlength="60"` +
           ` lang="${ar ? 'ar' : 'en'}" dir="auto" placeholder="${esc(t.searchHint)}" value="${esc(step.q ?? '')}" aria-label="${esc(t.search)}"></label>` +
           '<div class="wm-results" data-results></div>',

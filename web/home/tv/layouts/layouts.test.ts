@@ -99,7 +99,7 @@ describe('attach', () => {
     expect(Array.from(s.root.classList)).toEqual(['v3', 'lay-departures', 'v3t-night-train']);
     const st = s.root.style;
     expect([st.getPropertyValue('--v3-bgc'), st.getPropertyValue('--v3-plate-ink'), st.getPropertyValue('--v3-arabic')])
-      .toEqual(['#141d2c', '#ffd36b', "'Noto Sans Arabic',sans-serif"]);
+      .toEqual(['#141d2c', '#ffd36b', "'Noto Sans Arabic',var(--glyphs),sans-serif"]);
     expect([st.getPropertyValue('--v3-muted'), st.getPropertyValue('--v3-radius')]).toEqual(['', '']);
     expect([st.getPropertyValue('--theme-accent'), st.getPropertyValue('--theme-ink')]).toEqual(['#ffd36b', '#eef4f7']);
   });

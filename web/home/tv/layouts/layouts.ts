@@ -38,6 +38,17 @@ const TOKENS: [keyof ThemeTokens, string][] = [
   ['fontDisplay', '--v3-display'], ['fontBody', '--v3-body'], ['fontArabic', '--v3-arabic'],
 ];
 
+const GENERIC_FAMILY = /^(sans-serif|serif|monospace|cursive|fantasy|system-ui)$/i;
+const FONT_TOKENS = new Set<string>(['fontDisplay', 'fontBody', 'fontArabic']);
+
+/** A theme's font list with the page's emoji and symbol faces (`--glyphs`) before its generic family. */
+export function withGlyphs(list: string): string {
+  const parts = list.split(',').map((p) => p.trim()).filter(Boolean);
+  const at = parts.length && GENERIC_FAMILY.test(parts[parts.length - 1]) ? parts.length - 1 : parts.length;
+  parts.splice(at, 0, 'var(--glyphs)');
+  return parts.join(',');
+}
+
 export function attach(s: Screen): void {
   const def = s.v3;
   if (!def) return;
@@ -45,7 +56,7 @@ export function attach(s: Screen): void {
   root.classList.add('v3', `lay-${token(def.layout)}`, `v3t-${token(def.id)}`);
   const tokens = map<unknown>(def.tokens);
   const value = (k: string): string => str(tokens[k]).trim();
-  for (const [name, prop] of TOKENS) if (value(name)) root.style.setProperty(prop, value(name));
+  for (const [name, prop] of TOKENS) if (value(name)) root.style.setProperty(prop, FONT_TOKENS.has(name) ? withGlyphs(value(name)) : value(name));
   if (value('accent')) root.style.setProperty('--theme-accent', value('accent'));
   if (value('ink')) root.style.setProperty('--theme-ink', value('ink'));
 }

@@ -38,8 +38,8 @@ export const STYLE =
 .wo .rg-ready { height: 72px; }
 
 /* secret words and twins */
-.wo-word { font-family: Archivo, Cairo, sans-serif; font-weight: 800; }
-#stage.rtl .wo-word { font-family: Cairo, sans-serif; }
+.wo-word { font-family: Archivo, Cairo, var(--glyphs), sans-serif; font-weight: 800; }
+#stage.rtl .wo-word { font-family: Cairo, var(--glyphs), sans-serif; }
 /* Arabic letters reach further below the line: room for them where text is clipped */
 #stage.rtl .wo-hero, #stage.rtl .wo-big, #stage.rtl .wo-secret, #stage.rtl .wo-lname, #stage.rtl .wo-wao-name { line-height: 1.45; }
 
