@@ -12,10 +12,28 @@ const noBoxes = async (page: Page) => expect(await glyphBoxes(page)).toEqual([])
 
 for (const lang of ['en', 'ar'] as const) {
   test.describe(`${lang}`, () => {
-    test('home: the home row, the widgets view and the widget menu', async ({ page }) => {
+    test('home: the home row, the widget menu\'s places and the widgets view', async ({ page }) => {
       await page.setViewportSize({ width: 1920, height: 1080 });
       await page.goto(web(`home/tv/index.html?theme=orbital&lang=${lang}`));
-      await expect(page.locator('[data-focus].is-focused, .is-focused').first()).toBeVisible();
+      await expect(page.locator('.is-focused').first()).toBeVisible();
+      await noBoxes(page);
+      await page.evaluate(() => window.TaveloWidgetMenu!.open('weather'));
+      await expect(page.locator('.wm')).toBeVisible();
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await expect(page.locator('.wm [data-act="search"]')).toBeVisible();
+      await noBoxes(page);
+
+      // the engine's own views: the seventh tile of the rail, then the widgets tab
+      await page.goto(web(`home/tv/home-v4.html?theme=night-train&lang=${lang}`));
+      const canvas = page.locator('#screen .tv-canvas');
+      await expect(canvas).toHaveAttribute('data-view', 'home');
+      for (let i = 0; i < 6; i++) await page.keyboard.press(lang === 'ar' ? 'ArrowLeft' : 'ArrowRight');
+      await page.keyboard.press('Enter');
+      await expect(canvas).toHaveAttribute('data-view', 'games');
+      await page.keyboard.press(lang === 'ar' ? 'ArrowLeft' : 'ArrowRight');
+      await page.keyboard.press('Enter');
+      await expect(canvas).toHaveAttribute('data-view', 'widgets');
       await noBoxes(page);
     });
 

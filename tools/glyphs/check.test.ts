@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SHEETS } from '../steps/fonts';
-import { checkGlyphs, dataTexts, describeMissing, moduleTexts, parseRange, sheetCoverage } from './check';
+import { parseRange, SHEETS } from '../steps/fonts';
+import { checkGlyphs, dataTexts, describeMissing, moduleTexts, sheetCoverage } from './check';
 
 describe('glyph check', () => {
   it('finds a face for every character of the texts each page shows', async () => {
@@ -10,8 +10,9 @@ describe('glyph check', () => {
   it('counts a file\'s characters only within its declared range', async () => {
     const sheet = (pkg: string) => ({ ...SHEETS[0], families: SHEETS[0].families.filter((f) => f.pkg === pkg) });
     const symbols = await sheetCoverage(sheet('dejavu-sans'));
-    // DejaVu Sans has Latin letters, but its declared range keeps it to symbols
-    expect(['✓', '⊞', 'A', 'é'].map((c) => symbols.has(c.codePointAt(0)!))).toEqual([true, true, false, false]);
+    // DejaVu Sans has Latin letters and a plain football, but its declared range
+    // keeps it to the symbols whose default look is text
+    expect(['✓', '⊞', '↗', 'A', 'é', '⚽'].map((c) => symbols.has(c.codePointAt(0)!))).toEqual([true, true, true, false, false, false]);
     const sans = await sheetCoverage(sheet('figtree'));
     expect(['A', 'é', '✓', 'ب'].map((c) => sans.has(c.codePointAt(0)!))).toEqual([true, true, false, false]);
     expect(parseRange('U+0041, U+4??, U+1f1e6-1f1ff')).toEqual([[0x41, 0x41], [0x400, 0x4ff], [0x1f1e6, 0x1f1ff]]);

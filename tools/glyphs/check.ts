@@ -7,7 +7,7 @@ import * as fontkit from 'fontkit';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
-import { SHEETS, sheetRules, type FontSheet } from '../steps/fonts';
+import { parseRange, SHEETS, sheetRules, type FontSheet } from '../steps/fonts';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -28,16 +28,6 @@ export const DRAWN_BY_SHEET: ReadonlySet<number> = new Set([0xff0b, 0x2315]);
 
 /** Never drawn: controls, format and bidi marks, joiners, variation selectors. */
 const UNDRAWN = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u{FE00}-\u{FE0F}\u{E0100}-\u{E01EF}]/u;
-
-/** The code points of a unicode-range descriptor ("U+0000-00FF, U+0131, U+4??"). */
-export function parseRange(range: string): [number, number][] {
-  return range.split(',').map((part) => {
-    const m = /^\s*U\+([0-9a-f?]+)(?:-([0-9a-f]+))?\s*$/i.exec(part);
-    if (!m) throw new Error(`unicode-range: cannot read "${part}"`);
-    if (m[1].includes('?')) return [parseInt(m[1].replace(/\?/g, '0'), 16), parseInt(m[1].replace(/\?/g, 'f'), 16)];
-    return [parseInt(m[1], 16), parseInt(m[2] ?? m[1], 16)];
-  });
-}
 
 const fonts = new Map<string, Set<number>>();
 function characterSet(file: string): Set<number> {

@@ -4,8 +4,9 @@
 // page downloads just the scripts and emoji it shows) and the font files
 // beside them. Each sheet also names, as `--glyphs`, the faces that the font
 // stacks which can draw emoji or symbols put after their text faces: the
-// system's own emoji faces first, so a TV that has the glyph keeps its own,
-// then the shipped colour emoji face, then the shipped symbol face.
+// shipped symbol face for the symbols whose default look is text (arrows,
+// ticks, stars), then the system's own emoji faces, so a TV that has the
+// glyph keeps its own, then the shipped colour emoji face.
 import { promises as fs, existsSync } from 'node:fs';
 import path from 'node:path';
 import type { BuildContext, BuildStep } from './index';
@@ -26,8 +27,8 @@ export interface FontFamily {
   weightRange?: string;
   /** Folder of this family's files relative to the sheet's folder, when shared with other sheets. */
   files?: string;
-  /** The declared unicode-range, when the face serves only some of what its file holds. */
-  range?: string;
+  /** The declared unicode-range, when the face serves only some of what its file holds (given the package's own). */
+  range?: (own: Span[]) => Span[];
 }
 
 export interface FontSheet {
@@ -43,7 +44,46 @@ const SUBSETS = ['latin', 'latin-ext', 'arabic'];
 export const EMOJI_FAMILY = 'Tavelo Emoji';
 export const SYMBOL_FAMILY = 'Tavelo Symbols';
 /** The value of `--glyphs`. */
-export const GLYPH_STACK = `"Apple Color Emoji", "Segoe UI Emoji", "Noto Color Emoji", "${EMOJI_FAMILY}", "${SYMBOL_FAMILY}"`;
+export const GLYPH_STACK = `"${SYMBOL_FAMILY}", "Apple Color Emoji", "Segoe UI Emoji", "Noto Color Emoji", "${EMOJI_FAMILY}"`;
+
+/** A span of code points, both ends included. */
+export type Span = [number, number];
+
+/** The code points of a unicode-range descriptor ("U+0000-00FF, U+0131, U+4??"). */
+export function parseRange(range: string): Span[] {
+  return range.split(',').map((part) => {
+    const m = /^\s*U\+([0-9a-f?]+)(?:-([0-9a-f]+))?\s*$/i.exec(part);
+    if (!m) throw new Error(`unicode-range: cannot read "${part}"`);
+    if (m[1].includes('?')) return [parseInt(m[1].replace(/\?/g, '0'), 16), parseInt(m[1].replace(/\?/g, 'f'), 16)];
+    return [parseInt(m[1], 16), parseInt(m[2] ?? m[1], 16)];
+  });
+}
+
+export function formatRange(spans: readonly Span[]): string {
+  const hex = (n: number) => n.toString(16).toUpperCase();
+  return spans.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(', ');
+}
+
+/** The code points of `spans` that `keep` accepts, as spans. */
+export function keepOnly(spans: readonly Span[], keep: (cp: number) => boolean): Span[] {
+  const out: Span[] = [];
+  for (const [a, b] of spans) {
+    let start = -1;
+    for (let cp = a; cp <= b + 1; cp++) {
+      const kept = cp <= b && keep(cp);
+      if (kept && start < 0) start = cp;
+      if (!kept && start >= 0) {
+        out.push([start, cp - 1]);
+        start = -1;
+      }
+    }
+  }
+  return out;
+}
+
+const EMOJI_LOOK = /\p{Emoji_Presentation}/u;
+/** Drawn as emoji by default: left to the emoji faces, so the symbol face never takes a colour emoji's place. */
+const emojiByDefault = (cp: number): boolean => EMOJI_LOOK.test(String.fromCodePoint(cp));
 
 /** "Google Sans" has no open file: Figtree, of similar proportions, is declared under its name. */
 const GOOGLE_SANS = (weights: number[]): FontFamily => ({ pkg: 'figtree', family: 'Google Sans', weights });
@@ -54,6 +94,9 @@ const GOOGLE_SANS = (weights: number[]): FontFamily => ({ pkg: 'figtree', family
  */
 const EMOJI = (files?: string): FontFamily => ({
   pkg: '@infolektuell/noto-color-emoji',
+  // its digits, "#" and "*" (the bases of keycaps) and Latin-1 signs are text: a
+  // stack whose text faces are missing on a TV draws them from its generic face
+  range: (own) => keepOnly(own, (cp) => cp > 0xff),
   css: 'index.css',
   tech: 'color-COLRv1',
   family: EMOJI_FAMILY,
@@ -72,7 +115,7 @@ const SYMBOLS = (files?: string): FontFamily => ({
   family: SYMBOL_FAMILY,
   weights: [400, 700],
   subsets: ['latin'],
-  range: 'U+2190-23FF, U+2460-27BF, U+2900-2BFF',
+  range: () => keepOnly([[0x2190, 0x23ff], [0x2460, 0x27bf], [0x2900, 0x2bff]], (cp) => !emojiByDefault(cp)),
   files,
 });
 
@@ -117,7 +160,7 @@ export const SHEETS: FontSheet[] = [
       EMOJI(),
       SYMBOLS(),
       // the honorific ligatures of the Arabic questions, which Tajawal and Cairo lack
-      { pkg: 'noto-sans-arabic', family: SYMBOL_FAMILY, weights: [400, 700], subsets: ['arabic'], range: 'U+FDF0-FDFF' },
+      { pkg: 'noto-sans-arabic', family: SYMBOL_FAMILY, weights: [400, 700], subsets: ['arabic'], range: () => [[0xfdf0, 0xfdff]] },
     ],
   },
 ];
@@ -155,7 +198,11 @@ export async function sheetRules(root: string, sheet: FontSheet): Promise<FontRu
         let out = rule.replace(/src:[^;]*;/, `src: url(${folder}/${file}) format('woff2')${fam.tech ? ` tech(${fam.tech})` : ''};`);
         if (fam.family) out = out.replace(/font-family:[^;]*;/, `font-family: '${fam.family}';`);
         if (fam.weightRange) out = out.replace(/font-weight:[^;]*;/, `font-weight: ${fam.weightRange};`);
-        if (fam.range) out = /unicode-range:/.test(out) ? out.replace(/unicode-range:[^;}]*;?/, `unicode-range: ${fam.range};`) : out.replace(/}\s*$/, `  unicode-range: ${fam.range};\n}`);
+        if (fam.range) {
+          const own = /unicode-range:\s*([^;}]+)/.exec(out)?.[1];
+          const range = formatRange(fam.range(own ? parseRange(own) : [[0, 0x10ffff]]));
+          out = own ? out.replace(/unicode-range:[^;}]*;?/, `unicode-range: ${range};`) : out.replace(/}\s*$/, `  unicode-range: ${range};\n}`);
+        }
         rules.push({ css: out, source: path.join(pkgDir, 'files', source), file, folder });
       }
     }
