@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkQuestions } from './check-kids-quiz';
+import { checkQuestions, SHIPPED } from './check-kids-quiz';
+import { offFigures } from './figures';
 
 const file = path.join(__dirname, '../../web/play/games/kids-quiz/questions.json');
 
@@ -15,12 +16,10 @@ const good = () => ({
 });
 
 describe('the shipped question file', () => {
-  it('passes every rule and has enough questions in each language and band for six children', () => {
+  it('passes every rule and has the shipped make-up of ages, languages, pictures and answers', () => {
     const { faults, summary } = checkQuestions(JSON.parse(readFileSync(file, 'utf8')));
     expect(faults).toEqual([]);
-    for (const lang of ['ar', 'en']) {
-      for (const band of ['5-7', '8-10']) expect(summary.usable[lang][band]).toBeGreaterThanOrEqual(6 * 10 * 2);
-    }
+    expect(offFigures(summary, SHIPPED)).toEqual([]);
     expect(Object.keys(summary.topics)).toHaveLength(15);
   });
 });

@@ -1,12 +1,15 @@
 // Checks the children's quiz question file: its format, the pictures and
 // answers the game can draw, one right answer listed first, texts in the right
-// script, and that counting, sums, groups and clocks agree with their pictures.
+// script, and that counting, sums, groups and clocks agree with their pictures;
+// then lists where its make-up (ages, languages, picture and answer kinds)
+// differs from the shipped file's.
 // Run: npx tsx tools/games/check-kids-quiz.ts [file]
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { icon } from '../../web/play/js/core/kit';
 import { COLORS } from '../../web/play/games/kids-quiz/draw';
+import { offFigures, type Figures } from './figures';
 import { ARABIC, chars, LATIN, norm } from './text-rules';
 
 export const TOPICS = [
@@ -19,10 +22,32 @@ const LANGS = ['ar', 'en'] as const;
 export interface Summary {
   questions: number;
   byAge: Record<string, number>;
+  /** questions asked in both languages, and in one language only */
+  bothLangs: number;
+  oneLang: Record<string, number>;
   usable: Record<string, Record<string, number>>;
   topics: Record<string, number>;
   pics: Record<string, number>;
+  /** shape pictures that draw a list of shapes */
+  shapeLists: number;
+  /** questions by the kind of their answers; "mixed" when they differ */
+  answers: Record<string, number>;
+  /** number answers that are times of day written as text */
+  timeAnswers: number;
 }
+
+/** The shipped file's make-up: every drawing and answer path of the game has questions. */
+export const SHIPPED: Figures = {
+  questions: 449,
+  byAge: { '5-7': 236, '8-10': 213 },
+  bothLangs: 395,
+  oneLang: { ar: 27, en: 27 },
+  usable: { ar: { '5-7': 220, '8-10': 202 }, en: { '5-7': 220, '8-10': 202 } },
+  pics: { emoji: 280, icon: 24, count: 47, sum: 24, groups: 8, seq: 16, mix: 5, shape: 31, clock: 8, flag: 6 },
+  shapeLists: 2,
+  answers: { emoji: 176, number: 129, word: 55, letter: 40, swatch: 34, shape: 5, mixed: 10 },
+  timeAnswers: 8,
+};
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '' && v === v.trim();
 const isInt = (v: unknown, lo: number, hi: number) => Number.isInteger(v) && (v as number) >= lo && (v as number) <= hi;
@@ -111,7 +136,9 @@ function checkScript(text: unknown, lang: 'ar' | 'en', where: string, faults: st
 
 export function checkQuestions(data: unknown): { faults: string[]; summary: Summary } {
   const faults: string[] = [];
-  const summary: Summary = { questions: 0, byAge: {}, usable: { ar: {}, en: {} }, topics: {}, pics: {} };
+  const summary: Summary = {
+    questions: 0, byAge: {}, bothLangs: 0, oneLang: {}, usable: { ar: {}, en: {} }, topics: {}, pics: {}, shapeLists: 0, answers: {}, timeAnswers: 0,
+  };
   const root = data as { version?: unknown; questions?: unknown };
   if (!root || typeof root !== 'object' || root.version !== 1 || !Array.isArray(root.questions)) {
     return { faults: ['the file needs version 1 and a questions list'], summary };
@@ -185,6 +212,12 @@ export function checkQuestions(data: unknown): { faults: string[]; summary: Summ
     summary.byAge[q.age] = (summary.byAge[q.age] || 0) + 1;
     summary.topics[q.topic] = (summary.topics[q.topic] || 0) + 1;
     if (q.pic && typeof q.pic.type === 'string') summary.pics[q.pic.type] = (summary.pics[q.pic.type] || 0) + 1;
+    if (q.pic && q.pic.type === 'shape' && q.pic.list !== undefined) summary.shapeLists++;
+    if (langs.length === 2) summary.bothLangs++;
+    else if (langs.length === 1) summary.oneLang[langs[0]] = (summary.oneLang[langs[0]] || 0) + 1;
+    const kind = mixed.size === 1 ? kinds[0] : 'mixed';
+    summary.answers[kind] = (summary.answers[kind] || 0) + 1;
+    summary.timeAnswers += a.filter((x) => answerKind(x) === 'number' && typeof x.n === 'string').length ? 1 : 0;
     if (q.kids !== false) for (const l of langs) summary.usable[l][q.age] = (summary.usable[l][q.age] || 0) + 1;
   });
   return { faults, summary };
@@ -196,5 +229,6 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const { faults, summary } = checkQuestions(JSON.parse(readFileSync(file, 'utf8')));
   for (const f of faults) console.log(f);
   console.log(JSON.stringify(summary));
+  for (const line of offFigures(summary, SHIPPED)) console.log(`  not as shipped: ${line}`);
   process.exit(faults.length ? 1 : 0);
 }
