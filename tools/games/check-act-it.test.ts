@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { checkWords, WORDS_FILE } from './check-act-it';
+import { checkWords, counts, SHIPPED, WORDS_FILE } from './check-act-it';
+import { offFigures } from './figures';
 
 type R = Record<string, any>;
 
@@ -22,8 +23,10 @@ function word(i: number): R {
 const file = () => ({ version: 1, words: EN.map((_, i) => word(i)) });
 
 describe('word file checker', () => {
-  it('accepts the shipped file and a small valid one', () => {
-    expect(checkWords(JSON.parse(readFileSync(WORDS_FILE, 'utf8')))).toEqual([]);
+  it('accepts the shipped file, with its shipped make-up of difficulty, kids and styles, and a small valid one', () => {
+    const shipped = JSON.parse(readFileSync(WORDS_FILE, 'utf8'));
+    expect(checkWords(shipped)).toEqual([]);
+    expect(offFigures(counts(shipped), SHIPPED)).toEqual([]);
     expect(checkWords(file())).toEqual([]);
   });
 

@@ -1,9 +1,11 @@
 // Checks the word file of the word-performing team game.
 //   npx tsx tools/games/check-act-it.ts [file]     (default: the shipped file)
-// Prints one line per problem and exits 1 when there is any; otherwise the counts.
+// Prints one line per problem and exits 1 when there is any; otherwise the
+// counts, and where they differ from the shipped file's.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { MIN_WORDS, STYLES, usableWords, type Lang } from '../../web/play/games/act-it/rules';
+import { offFigures, type Figures } from './figures';
 import { chars, isObj, norm, scriptProblems, type Obj } from './text-rules';
 
 export const WORDS_FILE = resolve(__dirname, '../../web/play/games/act-it/words.json');
@@ -91,10 +93,14 @@ export function checkWords(file: unknown): string[] {
   return out;
 }
 
+/** The shipped file's make-up: the splits that the word draw reads. */
+export const SHIPPED: Figures = { words: 675, easy: 286, normal: 297, hard: 92, kids: 525, kidsAct: 422, allStyles: 484, allButAct: 191 };
+
 /** Counts for the closing line. */
 export function counts(file: { words: Obj[] }): Record<string, number> {
   const ws = file.words;
   const all = (m: unknown) => Array.isArray(m) && STYLES.every((s) => m.includes(s));
+  const butAct = (m: unknown) => Array.isArray(m) && !m.includes('act') && STYLES.every((s) => s === 'act' || m.includes(s));
   return {
     words: ws.length,
     easy: ws.filter((w) => w.d === 'easy').length,
@@ -103,6 +109,7 @@ export function counts(file: { words: Obj[] }): Record<string, number> {
     kids: ws.filter((w) => w.kids === true).length,
     kidsAct: ws.filter((w) => w.kids === true && Array.isArray(w.modes) && w.modes.includes('act')).length,
     allStyles: ws.filter((w) => all(w.modes)).length,
+    allButAct: ws.filter((w) => butAct(w.modes)).length,
   };
 }
 
@@ -118,5 +125,7 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(__filename)) {
   const problems = checkWords(file);
   for (const p of problems) console.log(p);
   if (problems.length) process.exit(1);
-  console.log(JSON.stringify(counts(file as { words: Obj[] })));
+  const c = counts(file as { words: Obj[] });
+  console.log(JSON.stringify(c));
+  for (const line of offFigures(c, SHIPPED)) console.log(`  not as shipped: ${line}`);
 }
