@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { checkPrompts, MIN_POOL, PROMPTS_FILE } from './check-hot-seat';
+import { checkPrompts, MIN_POOL, PROMPTS_FILE, SHIPPED } from './check-hot-seat';
+import { offFigures } from './figures';
 
 const id = (i: number) => 'hs-' + String(i).padStart(4, '0');
 
@@ -20,10 +21,10 @@ function file(): { version: number; prompts: Record<string, any>[] } {
 }
 
 describe('the prompt checker', () => {
-  it('passes the shipped file', () => {
+  it('passes the shipped file, which has the shipped difficulty, kids and wording make-up', () => {
     const { problems, counts } = checkPrompts(JSON.parse(readFileSync(PROMPTS_FILE, 'utf8')));
     expect(problems).toEqual([]);
-    expect(counts.total).toBeGreaterThanOrEqual(MIN_POOL);
+    expect(offFigures(counts, SHIPPED)).toEqual([]);
   });
 
   it('passes a small good file and counts its tokens', () => {

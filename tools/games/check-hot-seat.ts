@@ -1,11 +1,13 @@
 // Checks the hot-seat prompt file: its format, the ids, categories,
 // difficulties and kids flags, four distinct options per language, the name
 // and gender tokens, the script of each language and the lengths that fit the
-// screens. Prints one line per problem and the file's counts.
+// screens. Prints one line per problem, the file's counts, and where they
+// differ from the shipped file's.
 //   npx tsx tools/games/check-hot-seat.ts [file]
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { offFigures, type Figures } from './figures';
 import { ARABIC, chars, isObj, LATIN, norm, straySpaces } from './text-rules';
 
 export const CATEGORIES = [
@@ -18,6 +20,17 @@ export const MAX_PROMPT = 87;
 export const MAX_OPTION = 42;
 /** a whole game of ten players in two rounds, every seat swapping once, without a repeat */
 export const MIN_POOL = 40;
+
+/** The shipped file's make-up: difficulty and kids splits, and how much of the Arabic is worded per player. */
+export const SHIPPED: Figures = {
+  total: 345,
+  byLevel: { easy: 157, normal: 137, hard: 51 },
+  kidsByLevel: { easy: 146, normal: 92, hard: 3 },
+  arPromptsWithTokens: 275,
+  arOptionsWithTokens: 554,
+  arTokens: 1037,
+  tokensOnlyInOptions: 44,
+};
 
 const GENDER = /\{([^{}|]*)\|([^{}|]*)\}/g;
 
@@ -160,5 +173,6 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const { problems, counts } = checkPrompts(data);
   for (const p of problems) console.log(p);
   console.log(JSON.stringify(counts));
+  for (const line of offFigures(counts, SHIPPED)) console.log(`  not as shipped: ${line}`);
   process.exit(problems.length ? 1 : 0);
 }
