@@ -54,6 +54,15 @@ describe('team list and merge', () => {
     // A merged team without a provider id is no match for a side without one.
     expect(k.side('Someone', '').team).toBeNull();
   });
+
+  it('takes the catalogue in only when a team or the list is first asked for', () => {
+    const data = footballData();
+    const before = data.teams.length;
+    const k = createKit(data, { sports: [], leagues: [], teams: [{ id: 'lecce', sport: 'football', leagues: ['4332'], en: 'Lecce' }] } as SportsCatalog, env);
+    expect(data.teams.length).toBe(before);
+    expect(k.teams.map((t) => t.id)).toContain('lecce');
+    expect(data.teams.length).toBe(before + 1);
+  });
 });
 
 describe('models from the feed', () => {

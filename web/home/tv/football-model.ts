@@ -154,9 +154,15 @@ export function createKit(data: FootballData, catalog: SportsCatalog | null | un
   };
   teams.forEach(index);
 
-  // The catalogue's teams and leagues join the list once; a known team only takes a missing badge.
-  if (catalog && Array.isArray(catalog.teams)) {
-    for (const c of catalog.teams) {
+  // The catalogue's teams and leagues join the list once, when something first
+  // asks for a team, a league or the list (the names and abbreviations of a
+  // few hundred teams are work that a home without a football card never
+  // needs at start-up); a known team only takes a missing badge.
+  let merged = !catalog || !Array.isArray(catalog.teams);
+  function merge(): void {
+    if (merged) return;
+    merged = true;
+    for (const c of catalog!.teams) {
       if (!isRec(c) || !text(c.id)) continue;
       const known = (text(c.tsdb) && BY_TSDB.get(text(c.tsdb))) || BY_ID.get(text(c.id));
       const badge = text(c.badge);
@@ -176,17 +182,20 @@ export function createKit(data: FootballData, catalog: SportsCatalog | null | un
       teams.push(team);
       index(team);
     }
-    if (Array.isArray(catalog.leagues)) {
-      for (const l of catalog.leagues) {
+    if (Array.isArray(catalog!.leagues)) {
+      for (const l of catalog!.leagues) {
         if (isRec(l) && text(l.id) && !own(leagues, text(l.id))) leagues[text(l.id)] = { en: text(l.en), ar: text(l.ar) };
       }
     }
   }
-
-  const teamOf = (id: unknown): FootballTeam | null => BY_ID.get(text(id)) ?? null;
+  const teamOf = (id: unknown): FootballTeam | null => {
+    merge();
+    return BY_ID.get(text(id)) ?? null;
+  };
   const first = (): FootballTeam => teams[0];
 
   function side(name: unknown, providerId: unknown, badge?: unknown): MatchSide {
+    merge();
     const n = text(name);
     const id = text(providerId);
     const team = (id && BY_TSDB.get(id)) || (n ? teams.find((t) => t.en === n) : undefined) || null;
@@ -239,6 +248,7 @@ export function createKit(data: FootballData, catalog: SportsCatalog | null | un
   }
 
   function demoModel(teamId: unknown, state: string, i = 0): MatchModel {
+    merge();
     const team = teamOf(teamId) ?? first();
     const row = RIVAL[team.id] ?? RIVAL['real-madrid'];
     const opp = own(RIVAL, row[0]) || /^[a-z0-9-]+$/.test(row[0]) ? teamOf(row[0]) : null;
@@ -285,6 +295,7 @@ export function createKit(data: FootballData, catalog: SportsCatalog | null | un
   }
 
   function leagueName(leagueId: unknown, providerName: unknown, lang: Lang): string {
+    merge();
     const id = text(leagueId);
     const name = text(providerName);
     const entry = (id && own(leagues, id) ? leagues[id] : null) || (name && own(leagueNames, name) ? leagueNames[name] : null);
@@ -352,7 +363,7 @@ export function createKit(data: FootballData, catalog: SportsCatalog | null | un
     const design = DESIGN_IDS.includes(stored) ? stored : hasList ? 'matchday' : 'hub';
     const teamsOut: string[] = [];
     for (const id of hasList ? (s.teams as unknown[]) : []) {
-      if (typeof id === 'string' && BY_ID.has(id) && !teamsOut.includes(id) && teamsOut.length < 3) teamsOut.push(id);
+      if (typeof id === 'string' && teamOf(id) && !teamsOut.includes(id) && teamsOut.length < 3) teamsOut.push(id);
     }
     if (!teamsOut.length && !hasList && ['matchday', 'strip', 'fanwall'].includes(stored)) teamsOut.push('real-madrid');
     return {
@@ -368,7 +379,17 @@ export function createKit(data: FootballData, catalog: SportsCatalog | null | un
   }
 
   return {
-    data, teams, leagues, teamOf, side, matchFrom, modelFromFeed, stateModel, demoModel, demoModels, sideName, leagueName,
+    data,
+    /** The whole list, the catalogue's teams merged in. */
+    get teams(): FootballTeam[] {
+      merge();
+      return teams;
+    },
+    get leagues(): Record<string, FootballLabel> {
+      merge();
+      return leagues;
+    },
+    teamOf, side, matchFrom, modelFromFeed, stateModel, demoModel, demoModels, sideName, leagueName,
     venueName, crestColours, crest, resultOf, normalize, isMsg, num, strings: STR, env, DEMO_STATES,
   };
 }

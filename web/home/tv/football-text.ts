@@ -115,19 +115,26 @@ export const STR: Record<Lang, FootballStrings> = {
 
 // ---- numbers ----
 
-const arNumber = new Intl.NumberFormat('ar-JO-u-nu-arab', { useGrouping: false });
-const arTwo = new Intl.NumberFormat('ar-JO-u-nu-arab', { useGrouping: false, minimumIntegerDigits: 2 });
+// Built at first use: a formatter's locale data costs a weak TV tens of
+// milliseconds, which an English home without a football card never needs.
+let arNumber: Intl.NumberFormat | null = null;
+let arTwo: Intl.NumberFormat | null = null;
 
 export function num(n: unknown, lang: Lang): string {
   const v = Number(n);
   if (!Number.isFinite(v)) return String(n ?? '');
-  return lang === 'ar' ? arNumber.format(v) : String(v);
+  if (lang !== 'ar') return String(v);
+  arNumber = arNumber || new Intl.NumberFormat('ar-JO-u-nu-arab', { useGrouping: false });
+  return arNumber.format(v);
 }
 
 export function two(n: unknown, lang: Lang): string {
   const v = Number(n);
   if (!Number.isFinite(v)) return String(n ?? '');
-  if (lang === 'ar') return arTwo.format(v);
+  if (lang === 'ar') {
+    arTwo = arTwo || new Intl.NumberFormat('ar-JO-u-nu-arab', { useGrouping: false, minimumIntegerDigits: 2 });
+    return arTwo.format(v);
+  }
   return v >= 0 && v < 10 ? `0${v}` : String(v);
 }
 

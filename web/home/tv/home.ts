@@ -403,7 +403,9 @@ export function startHome(win: Window & typeof globalThis): void {
     const id = params.get('theme') || stored;
     apply(product(id) ?? win.TAVELO_PRODUCTS?.[0]);
   }
-  screenEl.focus();
+  // The page has nothing to scroll; scrolling the element into view would
+  // only lay the new screen out before its first frame does.
+  screenEl.focus({ preventScroll: true });
 }
 
 // Only the home pages have the element `screen`; importing this file elsewhere starts nothing.

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PRODUCTS, SPECS } from './fixtures/engine-data';
 import { CAPTURE_INSTANT, formatDate } from './engine-time';
-import { engine, mount, wallpaperToken } from './screen-engine';
+import { engine, forgetPictures, mount, wallpaperToken } from './screen-engine';
 
 type Globals = Record<string, unknown>;
 const G = globalThis as unknown as Globals;
@@ -18,6 +18,8 @@ function make(opts: ScreenOptions = {}): Screen {
   return s;
 }
 
+/** Resolves once the frame after a render is drawn, when the engine puts in the pictures it held back. */
+const drawn = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 const texts = (s: Screen, sel: string) => Array.from(s.root.querySelectorAll(sel)).map((e) => e.textContent);
 const key = (s: Screen, k: string) => s.host.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
 
@@ -30,6 +32,7 @@ beforeEach(() => {
   delete G.TaveloWidgets;
   host = document.createElement('div');
   document.body.appendChild(host);
+  forgetPictures();
 });
 
 afterEach(() => {
@@ -94,10 +97,11 @@ describe('construction', () => {
 });
 
 describe('home view', () => {
-  it('shows the six default apps and the own tiles, with the first app focused', () => {
+  it('shows the six default apps and the own tiles, with the first app focused', async () => {
     const s = make();
     expect(texts(s, '.app-rail .app-label')).toEqual(
       ['Netflix', 'YouTube', 'Shahid', 'OSN+', 'TOD', 'Spotify', 'Tavelo Games', 'Tavelo Sports', 'Store', 'Themes']);
+    await drawn();
     expect(s.root.querySelector('.tv-app img')!.getAttribute('src')).toBe('../assets/app-icons/netflix.jpg');
     const focused = s.root.querySelector('.is-focused')!;
     expect(focused.getAttribute('data-app')).toBe('netflix');
@@ -105,7 +109,25 @@ describe('home view', () => {
     expect(s.root.querySelector('.home-headline')!.textContent).toBe('Less noise.\nMore you.');
   });
 
-  it('shows the host list unchanged, escaped, with unsafe pictures dropped', () => {
+  it('puts a picture in after the frame that first shows it, and at once when a view is drawn again', async () => {
+    const s = make();
+    const picture = () => s.root.querySelector('.tv-app img')!;
+    expect(picture().hasAttribute('src')).toBe(false);
+    await drawn();
+    expect(picture().getAttribute('src')).toBe('../assets/app-icons/netflix.jpg');
+    s.setView('home');
+    expect(picture().getAttribute('src')).toBe('../assets/app-icons/netflix.jpg');
+  });
+
+  it('keeps a picture whose address the markup escapes once it was shown', async () => {
+    const apps = [{ package: 'com.a', label: 'A', icon: '/__tavelo/icon/a.png?v=1&s=2' }];
+    const s = make({ mode: 'native', apps });
+    await drawn();
+    s.render();
+    expect(s.root.querySelector('.tv-app img')!.getAttribute('src')).toBe('/__tavelo/icon/a.png?v=1&s=2');
+  });
+
+  it('shows the host list unchanged, escaped, with unsafe pictures dropped', async () => {
     const s = make({
       mode: 'native',
       apps: [
@@ -117,6 +139,7 @@ describe('home view', () => {
     expect(tiles.map((t) => t.dataset.app)).toEqual(['com.a', 'b-id', 'games', 'sports', 'store', 'themes']);
     expect(tiles[0].querySelector('.app-label')!.innerHTML).toBe('&lt;b&gt;A&amp;B&lt;/b&gt;');
     expect(tiles[0].querySelector('img')).toBeNull();
+    await drawn();
     expect(tiles[1].querySelector('img')!.getAttribute('src')).toBe('data:image/png;base64,AAAA');
     expect(tiles[0].classList.contains('official-app') && tiles[2].classList.contains('own-app')).toBe(true);
     expect(s.root.querySelector('.home-widget-row')!.id).toBe('home-widgets');

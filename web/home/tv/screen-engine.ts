@@ -91,6 +91,53 @@ const isGrid = (el: Element): boolean => {
   return d === 'grid' || d === 'inline-grid';
 };
 
+// Pictures wait until the frame that first shows their view is drawn: on a
+// TV every new picture costs the main thread its load (an SVG picture is a
+// whole document to parse) and its first paint, which the first focused frame
+// should not wait for. The markup's picture addresses are held back before it
+// becomes elements, so no load even starts. An address shown once since the
+// page loaded is drawn at once from then on, so a view drawn again keeps its
+// pictures.
+const HELD = 'data-held-src';
+const shownPictures = new Set<string>();
+// The engine's and the layouts' markup: every attribute value escaped, so no
+// quote or angle bracket stands inside one.
+const IMG_SRC = /(<img\b[^>]*?\s)src="([^"]*)"/g;
+const ENTITY: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&#x27;': "'" };
+const unescape = (v: string): string => v.replace(/&(?:amp|lt|gt|quot|#39|#x27);/g, (e) => ENTITY[e]);
+
+const afterFrame = (fn: () => void): void => {
+  const later = () => setTimeout(fn, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+  else later();
+};
+
+/** The markup with the addresses of pictures not yet shown moved to `data-held-src`, and whether any was. */
+export function holdPictures(html: string): { html: string; held: boolean } {
+  let held = false;
+  const out = html.replace(IMG_SRC, (all, head: string, src: string) => {
+    if (!src || shownPictures.has(unescape(src))) return all;
+    held = true;
+    return `${head}${HELD}="${src}"`;
+  });
+  return { html: out, held };
+}
+
+/** Forgets which pictures were shown (for tests: each starts as a page does). */
+export function forgetPictures(): void {
+  shownPictures.clear();
+}
+
+function releasePictures(root: HTMLElement): void {
+  const imgs = root.querySelectorAll<HTMLImageElement>(`img[${HELD}]`);
+  for (let i = 0; i < imgs.length; i++) {
+    const src = imgs[i].getAttribute(HELD) as string;
+    imgs[i].removeAttribute(HELD);
+    imgs[i].setAttribute('src', src);
+    shownPictures.add(src);
+  }
+}
+
 export function mount(host: HTMLElement, options: ScreenOptions): Screen {
   const o = options || {};
   const themeId = str(o.theme);
@@ -147,7 +194,10 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
   const self = s as unknown as Screen;
 
   function scale(): void {
-    const w = s.host.clientWidth;
+    scaleTo(s.host.clientWidth);
+  }
+
+  function scaleTo(w: number): void {
     lastWidth = w;
     const k = w / CANVAS_W;
     s.root.style.transform = `scale(${k})`;
@@ -372,9 +422,11 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
     const c = s.root;
     c.setAttribute('data-view', s.view);
     c.style.setProperty('--wallpaper', wallpaperToken(wallpaperUrl()));
-    c.innerHTML = '<div class="screen-wallpaper"></div><div class="screen-shade"></div>' +
+    const markup = holdPictures('<div class="screen-wallpaper"></div><div class="screen-shade"></div>' +
       `<div class="family-art" aria-hidden="true">${art(token(s.spec.family, 'paper'))}</div>` +
-      topBar(s) + body() + '<div class="panel-glass"></div><div class="tv-toast" role="status"></div>';
+      topBar(s) + body() + '<div class="panel-glass"></div><div class="tv-toast" role="status"></div>');
+    c.innerHTML = markup.html;
+    if (markup.held) afterFrame(() => releasePictures(c));
     const focusables = c.querySelectorAll<HTMLElement>('[data-focus]');
     for (let i = 0; i < focusables.length; i++) focusables[i].onclick = onClick;
     const lay = layouts();
@@ -494,14 +546,19 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
 
   host.textContent = '';
   host.appendChild(root);
+  // The host's width does not depend on what the canvas holds: it is read
+  // while the canvas is still empty (a layout of next to nothing), so the
+  // render's one style and layout pass finds the canvas at its final scale
+  // and nothing after it has to lay the screen out again.
+  const width = host.clientWidth;
   if (typeof ResizeObserver === 'function') {
     observer = new ResizeObserver(() => {
       if (s.host.clientWidth !== lastWidth) s.scale();
     });
     observer.observe(host);
   }
+  scaleTo(width);
   s.render();
-  s.scale();
   host.addEventListener('keydown', keyListener);
   host.addEventListener('pointerdown', downListener);
   host.addEventListener('pointerup', upListener);

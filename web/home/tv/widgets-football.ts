@@ -1,8 +1,8 @@
 // The football widgets module: publishes `TaveloFootball` on pages that load
 // the football reference data (the TV home, the sports room, the design page).
-// At load it builds the team list (merging the sports catalogue when the page
-// has it), wraps the screen engine's `mount` where there is an engine, and
-// follows window resizes for the page-wide card scale.
+// At load it wraps the screen engine's `mount` where there is an engine and
+// follows window resizes for the page-wide card scale; the team list takes the
+// sports catalogue in when something first asks for it.
 import { DESIGNS, DIM, SIZES, createDesigns } from './football-designs';
 import { createDialog } from './football-dialog';
 import { createHost } from './football-host';
@@ -39,7 +39,9 @@ export function createFootball(win: Page, env?: Partial<ModelEnv>): TaveloFootba
   const api: TaveloFootballApi = {
     version: '1.0.0',
     data,
-    teams: kit.teams,
+    get teams() {
+      return kit.teams;
+    },
     designs: DESIGNS.slice(),
     sizes: SIZES.slice(),
     dims: DIM,
