@@ -65,8 +65,10 @@ test('a whole quiz in English for two children, five questions each, to the podi
 
   await key(page, 'Enter');
   await expect.poll(() => topScreen(page)).toBe('results');
+  // the podium shows scores as numerals: one half star is "½" there, "0½" on the certificate
+  const score = (h: number) => (h === 1 ? '½' : stars(h));
   const scores = await page.locator('.podium .pscore').allInnerTexts();
-  expect(scores.sort()).toEqual([stars(halves[0]), stars(halves[1])].sort());
+  expect(scores.sort()).toEqual([score(halves[0]), score(halves[1])].sort());
 });
 
 test('in Arabic: Back opens the pause menu over the options and the arrows stay in the menu; the turn card speaks Arabic', async ({ page, context, request }) => {
