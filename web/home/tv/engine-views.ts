@@ -2,6 +2,7 @@
 // small functions; every value from data goes through `esc`, and colours and
 // picture addresses from data are checked before they reach a style or an
 // attribute.
+import { colour, hex6, pictureUrl } from '../../lib/gate';
 import { esc } from '../../lib/escape';
 import { DEFAULT_APPS, OWN_TILES, SAMPLE_GAMES, TEXT, THEMES_GLYPH, WIDGETS_GLYPH, defaultAppIcon, pick, type Pair } from './engine-text';
 
@@ -17,15 +18,13 @@ export type ViewScreen = Pick<Screen, 'ar' | 'l' | 'preview' | 'spec' | 'o' | 'v
 export const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 export const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
-const COLOR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 /** A hex colour from data, or empty when it is anything else. */
-export const safeColor = (v: unknown): string => (typeof v === 'string' && COLOR.test(v.trim()) ? v.trim() : '');
+export const safeColor = (v: unknown): string => colour(v);
 
 /** Dark or light text for a background colour, by its relative luminance. */
 export function inkOn(colour: string): string {
-  const hex = safeColor(colour).slice(1);
-  if (!hex) return '';
-  const full = hex.length < 6 ? hex.slice(0, 3).split('').map((c) => c + c).join('') : hex.slice(0, 6);
+  const full = hex6(colour).slice(1);
+  if (!full) return '';
   const lin = [0, 2, 4].map((i) => {
     const c = parseInt(full.slice(i, i + 2), 16) / 255;
     return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
@@ -34,20 +33,8 @@ export function inkOn(colour: string): string {
   return lum > 0.4 ? '#151816' : '#ffffff';
 }
 
-/**
- * A picture address from data, or empty: relative paths, http(s), and
- * data: URLs of raster or SVG pictures only.
- */
-export function safePicture(v: unknown): string {
-  const url = str(v).trim();
-  if (!url) return '';
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url);
-  if (!scheme) return url;
-  const s = scheme[1].toLowerCase();
-  if (s === 'http' || s === 'https') return url;
-  if (s === 'data' && /^data:image\/(?:png|jpe?g|gif|webp|svg\+xml)[;,]/i.test(url)) return url;
-  return '';
-}
+/** A picture address from data, or empty. */
+export const safePicture = (v: unknown): string => pictureUrl(v);
 
 /** Class-name safe text (family and motion names become canvas classes). */
 export const token = (v: unknown, fallback: string): string => {

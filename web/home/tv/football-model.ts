@@ -4,6 +4,7 @@
 // names, colours, crests, the seven-segment and message fragments, and the
 // football preferences normaliser.
 import { esc } from '../../lib/escape';
+import { hex6, pictureUrl } from '../../lib/gate';
 import {
   STR, abbrAr, abbrEn, ammanDay, arabicDigits, num, translit, type Lang,
 } from './football-text';
@@ -76,14 +77,7 @@ export function hashColour(t: unknown): [string, string] {
 }
 
 /** A colour as it may go into a style: six hex digits after "#", else none. */
-export const safeColour = (c: unknown): string => (/^#[0-9a-f]{6}$/i.test(text(c)) ? text(c) : '');
-
-/** A picture address that may go into a page: https, http, or a path of this site. */
-export function safeUrl(u: unknown): string {
-  const s = text(u).trim();
-  if (!s || /[\s"'<>\\]/.test(s)) return '';
-  return /^(https?:)?\/\//i.test(s) || /^[./a-z0-9_-]/i.test(s) && !/^[a-z][a-z0-9+.-]*:/i.test(s) ? s : '';
-}
+export const safeColour = (c: unknown): string => hex6(c);
 
 // ---- seven-segment digits and the message block ----
 
@@ -319,7 +313,7 @@ export function createKit(data: FootballData, catalog: SportsCatalog | null | un
 
   function crest(s: CrestSide, lang: Lang): string {
     const t = s.team ?? null;
-    const badge = safeUrl(s.badge) || safeUrl(t && t.badge);
+    const badge = pictureUrl(s.badge) || pictureUrl(t && t.badge);
     if (badge) {
       return `<span class="fbw-crest fbw-crest-img"><img src="${esc(badge)}" alt="" referrerpolicy="no-referrer" decoding="async"></span>`;
     }

@@ -3,8 +3,9 @@
 // team in turn), and the website's sample cards in the same markup. Numbers use
 // Western digits in both languages.
 import { esc } from '../../lib/escape';
+import { pictureUrl } from '../../lib/gate';
 import {
-  crest, leagueName, loadPrefs, placeName, placeOf, S, safeUrl, teamById, teamByTsdb, teamName, teamsOfLeague, temp, weatherArgs, wmo,
+  crest, leagueName, loadPrefs, placeName, placeOf, S, teamById, teamByTsdb, teamName, teamsOfLeague, temp, weatherArgs, wmo,
   type MenuTeam,
 } from './widget-menu-data';
 
@@ -38,7 +39,7 @@ export function sideName(name: unknown, id: unknown, ar: boolean): string {
 }
 
 export function sideBadge(_name: unknown, id: unknown, badge: unknown): string {
-  return teamByTsdb(id)?.badge || safeUrl(badge);
+  return teamByTsdb(id)?.badge || pictureUrl(badge);
 }
 
 export function hour12(): boolean {

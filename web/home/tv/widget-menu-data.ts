@@ -3,6 +3,7 @@
 // Every lookup tolerates a missing sports catalogue, football data or widget
 // catalogue by treating it as empty.
 import { esc } from '../../lib/escape';
+import { pictureUrl } from '../../lib/gate';
 
 type Rec = Record<string, unknown>;
 
@@ -235,13 +236,9 @@ export function temp(celsius: unknown, units: unknown, ar: boolean): string {
   return text + '°' + (ar ? (f ? ' ف' : ' م') : f ? 'F' : 'C');
 }
 
-/** Only web addresses reach an image's source. */
-export function safeUrl(src: unknown): string {
-  return typeof src === 'string' && /^https?:\/\/[^\s"'<>]+$/i.test(src) ? src : '';
-}
 
 export function crest(src: unknown, cls = ''): string {
-  const url = safeUrl(src);
+  const url = pictureUrl(src);
   if (!url) return '';
   return `<img class="wm-crest${cls ? ' ' + esc(cls) : ''}" src="${esc(url)}" alt="" loading="lazy" referrerpolicy="no-referrer">`;
 }

@@ -3,6 +3,7 @@
 // next and says who. It holds nothing secret. The markup is built here; its
 // sheet comes from `handoffCss` under the game's root class.
 import type { RemoteKit } from './kit';
+import { colour } from '../gate';
 
 export interface HandoffCard {
   /** the player's (or team's) toned colour, and its ink */
@@ -37,7 +38,7 @@ export function lapPosition(position: number, count: number): string {
 
 /** Only a colour of the form #rgb or #rrggbb, or a colour token of the sheet (the kit's ink, "var(--on-dark)"), reaches a style attribute. */
 export function safeColor(c: unknown, fallback = '#FFC21A'): string {
-  return typeof c === 'string' && (/^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i.test(c) || /^var\(--[\w-]+\)$/.test(c)) ? c : fallback;
+  return colour(c) || (typeof c === 'string' && /^var\(--[\w-]+\)$/.test(c) ? c : fallback);
 }
 
 export function handoffCardHtml(k: RemoteKit, card: HandoffCard): string {

@@ -4,19 +4,15 @@
 // cart, so badges, prices, buttons and the top bar's count always agree with
 // the last catalogue answer.
 import { esc } from '../../lib/escape';
+import { colour } from '../../lib/gate';
 
 const TM = (window.TM ??= {} as TMNamespace);
 
 const PACKAGE_ID = 'tavelo-package';
-const COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
 /** The two light tile colours that take dark text. */
 const LIGHT = new Set(['#ffc21a', '#14b8cc']);
 const DEFAULT_ACCENT = '#315af4';
 const DEFAULT_COLOUR = '#1d2433';
-
-function colour(value: unknown, fallback: string): string {
-  return typeof value === 'string' && COLOUR.test(value) ? value : fallback;
-}
 
 /** Theme and bundle products show a picture; the others a colour block. */
 function isPicture(p: StoreProduct): boolean {

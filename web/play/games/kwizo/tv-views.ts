@@ -2,9 +2,9 @@
 // lobby, category draft, board with score bar, question (also the result)
 // and final podium, plus the countdown ring. Controls carry the class `nav`
 // and a `data-id` that the page maps to its action.
+import { hex6 } from '../../../lib/gate';
 import { qrSvg } from '../../../lib/qr';
 
-const HEX = /^#[0-9A-Fa-f]{6}$/;
 const GROUP_ORDER: readonly string[] = ['culture', 'music', 'islam', 'sports', 'screen', 'knowledge', 'fun'];
 export const RING_R = 140;
 export const RING_C = 2 * Math.PI * RING_R;
@@ -30,7 +30,7 @@ const scored = (team: string, value: number) => e(K.t('resultGot', team, K.num(v
 
 /** A colour for a style attribute: a hex colour, else the fallback. */
 export function safeColor(c: unknown, fallback: string): string {
-  return typeof c === 'string' && HEX.test(c) ? c : fallback;
+  return hex6(c) || fallback;
 }
 
 /** Dark or white letters for a fill, by its brightness. */

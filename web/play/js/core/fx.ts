@@ -4,6 +4,8 @@
 // Effects live in the `fx` layer, move only by transform and opacity, and
 // remove themselves; none takes focus or input.
 
+import { colour } from '../../../lib/gate';
+
 const EASE = 'cubic-bezier(.2,0,0,1)';
 const EASE_EXIT = 'cubic-bezier(.4,0,1,1)';
 const YELLOW = '#FFC21A';
@@ -22,7 +24,7 @@ export interface FxDeps {
 /** A colour fit for a style: a mapped hex colour or a token reference; otherwise the fallback. */
 export function safeColor(c: unknown, fallback: string): string {
   const v = typeof c === 'string' ? TP.tone(c.trim()) : '';
-  return /^#[0-9a-f]{3}([0-9a-f]{3})?$/i.test(v) || /^var\(--[\w-]+\)$/.test(v) ? v : fallback;
+  return colour(v) || (/^var\(--[\w-]+\)$/.test(v) ? v : fallback);
 }
 
 function paint(el: HTMLElement, c: string): void {
