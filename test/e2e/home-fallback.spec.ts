@@ -22,7 +22,8 @@ test('host mode with a forced crash: the A-Z grid of the host apps, the row, and
   await expect(page.locator('.tvo-row button')).toHaveText(['Settings', 'Inputs', 'Store', 'Account', 'Reload']);
   await expect(page.locator('.tvo-app .tvo-label')).toHaveText(SORTED);
   await expect(page.locator('.tvo-app img').first()).toHaveAttribute('src', /^\/__tavelo\/icon\//);
-  await expect(page.locator('.tvo-note')).toHaveText('The theme could not be shown; this plain screen is the fallback. forced crash (testTheme=crash)');
+  // the reason goes to the host and the console; the TV shows its own line
+  await expect(page.locator('.tvo-note')).toHaveText('The theme could not be shown; this plain screen is the fallback.');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect.poll(() => focused(page)).toBe('Settings');
   expect((await session.calls('pageFailed')).map((c) => c.args)).toEqual([['forced crash (testTheme=crash)']]);
@@ -120,7 +121,7 @@ test('website mode without the screen engine shows the fallback without any host
   page.on('console', (m) => logs.push(m.text()));
   await page.goto(web('home/tv/index.html'));
   await expect(page.locator('.tvo-grid')).toHaveText('No apps found');
-  await expect(page.locator('.tvo-note')).toContainText('TaveloScreenEngine is not defined');
+  await expect(page.locator('.tvo-note')).not.toContainText('TaveloScreenEngine');
   expect(logs).toContain('Tavelo Home: themed page failed, showing the plain app grid: TaveloScreenEngine is not defined');
   await expect(page.locator('body')).toHaveAttribute('data-embedded', 'false');
   await expect.poll(() => focused(page)).toBe('Settings');

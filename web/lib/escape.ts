@@ -5,3 +5,12 @@ const MAP: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"
 export function esc(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (c) => MAP[c]);
 }
+
+/**
+ * Outside text as markup, escaped and isolated from what stands around it, so
+ * its direction (an English name on an Arabic screen, an Arabic name in an
+ * English line) never reorders the text beside it.
+ */
+export function bdi(value: unknown): string {
+  return `<bdi>${esc(value)}</bdi>`;
+}

@@ -2,7 +2,7 @@
 // small functions; every value from data goes through `esc`, and colours and
 // picture addresses from data are checked before they reach a style or an
 // attribute.
-import { colour, hex6, pictureUrl } from '../../lib/gate';
+import { colour, hex6, pictureUrl, records, text } from '../../lib/gate';
 import { esc } from '../../lib/escape';
 import { DEFAULT_APPS, OWN_TILES, SAMPLE_GAMES, TEXT, THEMES_GLYPH, WIDGETS_GLYPH, defaultAppIcon, pick, type Pair } from './engine-text';
 
@@ -81,13 +81,13 @@ function tileMarkup(tile: Tile): string {
     : tile.icon ? `<img src="${esc(tile.icon)}" alt="" decoding="async">` : '';
   return `<button class="tv-app ${kind}" data-focus data-app="${esc(tile.id)}" aria-label="${esc(tile.label)}">` +
     `<span class="tile-plate"></span><span class="app-art">${art}</span>` +
-    `<span class="app-label">${esc(tile.label)}</span><span class="focus-pointer" aria-hidden="true">▶</span></button>`;
+    `<span class="app-label" dir="auto">${esc(tile.label)}</span><span class="focus-pointer" aria-hidden="true">▶</span></button>`;
 }
 
 export function appsMarkup(s: ViewScreen): string {
-  const given = list(s.o.apps).filter((a): a is InstalledApp => !!a && typeof a === 'object');
+  const given = records(s.o.apps) as InstalledApp[];
   const apps: Tile[] = given.length
-    ? given.map((a) => ({ id: str(a.id) || str(a.package), label: str(a.label), icon: safePicture(a.icon) }))
+    ? given.map((a) => ({ id: str(a.id) || str(a.package), label: text(a.label, 80), icon: safePicture(a.icon) }))
     : DEFAULT_APPS.map((d) => ({ id: d.id, label: pick(d.name, s.ar), icon: defaultAppIcon(d.id) }));
   const own: Tile[] = OWN_TILES.map((o) => ({ id: o.id, label: s.l[o.id], icon: '', glyph: o.glyph }));
   return apps.concat(own).map(tileMarkup).join('');

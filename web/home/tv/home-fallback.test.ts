@@ -53,36 +53,38 @@ describe('fallback markup', () => {
       { package: 'p3', label: 'evil', icon: 'https://elsewhere.example/x.png' },
       { package: 'p4', label: 'svg', icon: 'data:image/svg+xml;base64,AAAA' },
       { package: 'com.x.nolabel' },
-    ], false), false, 'm'));
+      null, 'text', ['list'],
+      { package: 'p5', label: '\u200F\u202Eomar' },
+    ], false), false));
     const tiles = Array.from(el.querySelectorAll('.tvo-app'));
     const shown = tiles.map((t) => [t.getAttribute('data-package'), t.querySelector('img')?.getAttribute('src') ?? t.querySelector('.tvo-initial')?.textContent, t.querySelector('.tvo-label')?.textContent]);
     expect(shown).toEqual([
       ['com.x.nolabel', '?', 'com.x.nolabel'],
       ['p3', 'E', 'evil'],
       ['p2', 'data:image/png;base64,AAAA', 'music'],
+      ['p5', 'O', '\u200Fomar'],
       ['p1', '/__tavelo/icon/p1.svg', 'Photos'],
       ['p4', 'S', 'svg'],
     ]);
   });
 
   it('keeps host values out of the markup', () => {
-    const el = grid(fallbackMarkup(gridApps([{ package: 'a"><b>x', label: '<img src=x onerror=alert(1)>', icon: '/__tavelo/"><script>' }], false), false, '<i>why</i>'));
+    const el = grid(fallbackMarkup(gridApps([{ package: 'a"><b>x', label: '<img src=x onerror=alert(1)>', icon: '/__tavelo/"><script>' }], false), false));
     expect(el.querySelectorAll('b, i, script, img:not(.tvo-pic)')).toHaveLength(0);
     expect(el.querySelector('.tvo-app')!.getAttribute('data-package')).toBe('a"><b>x');
     expect(el.querySelector('.tvo-label')!.textContent).toBe('<img src=x onerror=alert(1)>');
   });
 
-  it('has the five buttons and the texts of each language, and cuts the reason at 120 characters', () => {
-    const long = 'x'.repeat(130);
-    const en = grid(fallbackMarkup([], false, long));
+  it('has the five buttons and the texts of each language, and a note of its own instead of the failure\'s text', () => {
+    const en = grid(fallbackMarkup([], false));
     expect(Array.from(en.querySelectorAll('.tvo-row button')).map((b) => b.textContent)).toEqual(['Settings', 'Inputs', 'Store', 'Account', 'Reload']);
     expect(en.querySelector('.tvo-grid')!.textContent).toBe('No apps found');
-    expect(en.querySelector('.tvo-note')!.textContent).toBe('The theme could not be shown; this plain screen is the fallback. ' + 'x'.repeat(120));
-    const ar = grid(fallbackMarkup([], true, 'boom'));
+    expect(en.querySelector('.tvo-note')!.textContent).toBe('The theme could not be shown; this plain screen is the fallback.');
+    const ar = grid(fallbackMarkup([], true));
     expect(ar.querySelector('h1')!.textContent).toBe('تافيلو');
     expect(Array.from(ar.querySelectorAll('.tvo-row button')).map((b) => b.textContent)).toEqual(['الإعدادات', 'المداخل', 'المتجر', 'الحساب', 'إعادة تحميل']);
     expect(ar.querySelector('.tvo-grid')!.textContent).toBe('لا توجد تطبيقات');
-    expect(ar.querySelector('.tvo-note')!.textContent).toBe('تعذّر عرض الثيم، هذه الشاشة البسيطة بديل مؤقت. boom');
+    expect(ar.querySelector('.tvo-note')!.textContent).toBe('تعذّر عرض الثيم، هذه الشاشة البسيطة بديل مؤقت.');
   });
 });
 
@@ -117,7 +119,7 @@ describe('fallback screen', () => {
     const native = { settings: vi.fn(), inputs: vi.fn(), store: vi.fn(() => { throw new Error('host gone'); }), launch: vi.fn() };
     const reload = vi.fn();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { wrapper } = showFallback(document, { apps, ar: false, message: 'm', native, reload });
+    const { wrapper } = showFallback(document, { apps, ar: false, native, reload });
     for (const b of Array.from(wrapper.querySelectorAll('button'))) expect(() => b.click()).not.toThrow();
     expect(native.settings).toHaveBeenCalledWith();
     expect(native.inputs).toHaveBeenCalledWith();
@@ -128,8 +130,8 @@ describe('fallback screen', () => {
 
   it('replaces an earlier fallback, turns the page right to left in Arabic and focuses Settings after 50 ms', () => {
     vi.useFakeTimers();
-    showFallback(document, { apps, ar: false, message: 'first', reload: () => undefined });
-    const second = showFallback(document, { apps: [], ar: true, message: 'second', reload: () => undefined });
+    showFallback(document, { apps, ar: false, reload: () => undefined });
+    const second = showFallback(document, { apps: [], ar: true, reload: () => undefined });
     expect(document.querySelectorAll('.tvo')).toHaveLength(1);
     expect(document.querySelectorAll('#tvo-style')).toHaveLength(1);
     expect(document.documentElement.dir).toBe('rtl');

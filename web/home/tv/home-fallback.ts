@@ -3,6 +3,7 @@
 // reason. It needs no theme data, screen engine or layouts, so the TV never
 // shows an empty home, and it moves focus with a D-pad scorer of its own.
 import { esc } from '../../lib/escape';
+import { initial, pictureUrl, records, text } from '../../lib/gate';
 
 const TEXTS = {
   en: {
@@ -38,7 +39,6 @@ const ROW: { act: 'settings' | 'inputs' | 'store' | 'account' | 'reload'; call?:
   { act: 'reload' },
 ];
 
-const NOTE_LENGTH = 120;
 const FIRST_FOCUS_MS = 50;
 /** How far a candidate's centre must lie beyond the focused one, in pixels. */
 const MIN_STEP = 4;
@@ -93,13 +93,10 @@ interface GridApp {
 
 /** The apps of the grid: entries with a package, sorted by label at base strength. */
 export function gridApps(list: unknown, ar: boolean): GridApp[] {
-  if (!Array.isArray(list)) return [];
   const apps: GridApp[] = [];
-  for (const entry of list as unknown[]) {
-    if (!entry || typeof entry !== 'object') continue;
-    const app = entry as InstalledApp;
+  for (const app of records(list)) {
     if (typeof app.package !== 'string' || !app.package) continue;
-    apps.push({ package: app.package, label: typeof app.label === 'string' ? app.label : '', icon: typeof app.icon === 'string' ? app.icon : undefined });
+    apps.push({ package: app.package, label: text(app.label, 80), icon: typeof app.icon === 'string' ? app.icon : undefined });
   }
   const collator = new Intl.Collator(ar ? 'ar' : 'en', { sensitivity: 'base' });
   return apps.sort((a, b) => collator.compare(a.label, b.label));
@@ -107,24 +104,27 @@ export function gridApps(list: unknown, ar: boolean): GridApp[] {
 
 /** Only pictures that the host serves itself, or inline PNGs, are shown. */
 export function trustedIcon(icon: string | undefined): boolean {
-  return !!icon && (icon.startsWith('/__tavelo/') || icon.startsWith('data:image/png;base64,'));
+  return !!icon && pictureUrl(icon) === icon && (icon.startsWith('/__tavelo/') || icon.startsWith('data:image/png;base64,'));
 }
 
 function tile(app: GridApp): string {
   const picture = trustedIcon(app.icon)
     ? `<img class="tvo-pic" src="${esc(app.icon)}" alt="">`
-    : `<span class="tvo-initial" aria-hidden="true">${esc((Array.from(app.label.trim())[0] ?? '?').toUpperCase())}</span>`;
-  return `<button type="button" class="tvo-app" data-package="${esc(app.package)}">${picture}<span class="tvo-label" dir="auto">${esc(app.label || app.package)}</span></button>`;
+    : `<span class="tvo-initial" aria-hidden="true">${esc(initial(app.label))}</span>`;
+  return `<button type="button" class="tvo-app" data-package="${esc(app.package)}">${picture}<span class="tvo-label" dir="auto">${esc(app.label || text(app.package, 120))}</span></button>`;
 }
 
-export function fallbackMarkup(apps: GridApp[], ar: boolean, message: string): string {
+/**
+ * The screen's markup. The note is the screen's own line in its language: a
+ * failure's text (an exception of a script, in English) goes to the console
+ * and to the host, never onto the TV.
+ */
+export function fallbackMarkup(apps: GridApp[], ar: boolean): string {
   const t = ar ? TEXTS.ar : TEXTS.en;
   const row = ROW.map((b) => `<button type="button" data-act="${b.act}">${esc(t[b.act])}</button>`).join('');
   const grid = apps.length ? apps.map(tile).join('') : `<p class="tvo-empty">${esc(t.noApps)}</p>`;
-  // The message keeps its own direction inside the note (it is usually English).
-  const reason = Array.from(message).slice(0, NOTE_LENGTH).join('');
   return `<header class="tvo-head"><h1 class="tvo-title">${esc(t.title)}</h1><p class="tvo-sub">${esc(t.subtitle)}</p></header>` +
-    `<div class="tvo-row">${row}</div><div class="tvo-grid">${grid}</div><p class="tvo-note">${esc(t.note)}<bdi>${esc(reason)}</bdi></p>`;
+    `<div class="tvo-row">${row}</div><div class="tvo-grid">${grid}</div><p class="tvo-note">${esc(t.note.trim())}</p>`;
 }
 
 export type ArrowKey = 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown';
@@ -178,7 +178,6 @@ function reveal(grid: HTMLElement, el: HTMLElement): void {
 export interface FallbackOptions {
   apps: unknown;
   ar: boolean;
-  message: string;
   /** The host's bridge; absent on the website, where the host buttons and the tiles do nothing. */
   native?: TaveloNativeBridge;
   reload(): void;
@@ -216,7 +215,7 @@ export function showFallback(doc: Document, opts: FallbackOptions): Fallback {
   wrapper.lang = opts.ar ? 'ar' : 'en';
   wrapper.dir = opts.ar ? 'rtl' : 'ltr';
   doc.documentElement.dir = wrapper.dir;
-  wrapper.innerHTML = fallbackMarkup(gridApps(opts.apps, opts.ar), opts.ar, opts.message);
+  wrapper.innerHTML = fallbackMarkup(gridApps(opts.apps, opts.ar), opts.ar);
   const grid = wrapper.querySelector<HTMLElement>('.tvo-grid')!;
   const buttons = () => Array.from(wrapper.querySelectorAll<HTMLElement>('button'));
 

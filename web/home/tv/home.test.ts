@@ -12,6 +12,8 @@ describe('host answers', () => {
   it('counts anything but a list as no apps, and anything but a record as no theme', () => {
     expect(appList({ package: 'a' })).toEqual([]);
     expect(appList(null)).toEqual([]);
+    // one bad entry never takes the list down
+    expect(appList([null, { package: 'a' }, 'b', [1]])).toEqual([{ package: 'a' }]);
     for (const value of [null, 42, 'paper-sky', [{ id: 'x' }], undefined]) expect(themeRecord(value)).toBeNull();
     expect(themeRecord({})).toEqual({});
   });
@@ -69,8 +71,20 @@ describe('sports view lines', () => {
         { home: 'C', away: 'D', state: 'finished', homeScore: 1, awayScore: 1 },
       ],
     });
-    expect(lines).toEqual(['Lions · Eagles / 2 – 0', `Lions · Bears / ${new Date(startsAt).toLocaleString()}`, 'A · B / soon']);
+    expect(lines).toEqual([
+      '<bdi>Lions</bdi> · <bdi>Eagles</bdi> / 2 – 0',
+      `<bdi>Lions</bdi> · <bdi>Bears</bdi> / ${new Date(startsAt).toLocaleString()}`,
+      '<bdi>A</bdi> · <bdi>B</bdi> / soon',
+    ]);
     expect(sportsLines({ events: 'none' })).toEqual([]);
     expect(sportsLines(null)).toEqual([]);
+  });
+
+  it('keeps hostile names inside their own isolate and shows only whole-number scores', () => {
+    const [line, second] = sportsLines({
+      events: [null, { home: 'Cy\u202Eevil<b>', away: { x: 1 }, state: 'finished', homeScore: { n: 1 }, awayScore: '3' }, { home: 'A', away: 'B', state: 'finished', homeScore: 1, awayScore: 2 }],
+    });
+    expect(line).toBe('<bdi>Cyevil&lt;b&gt;</bdi> · <bdi></bdi> /  – 3');
+    expect(second).toBe('<bdi>A</bdi> · <bdi>B</bdi> / 1 – 2');
   });
 });

@@ -4,6 +4,8 @@
 // screen's actions to the host or to the website, keeps the widget cards
 // fresh, runs the idle screensaver, publishes the page entries that the host
 // calls, and hands every failure of the themed screen to the plain fallback.
+import { bdi, esc } from '../../lib/escape';
+import { records, text, wholeNumber } from '../../lib/gate';
 import { failureMessage, hostCall, showFallback, type Fallback } from './home-fallback';
 
 export const DEFAULT_THEME = 'paper-sky';
@@ -36,7 +38,8 @@ export function readJson(call: () => unknown): unknown {
 
 /** An app list that is not a list counts as empty. */
 export function appList(value: unknown): InstalledApp[] {
-  return Array.isArray(value) ? (value as InstalledApp[]) : [];
+  // an entry that is not a record (a null among the apps) is skipped, the rest kept
+  return records(value) as InstalledApp[];
 }
 
 /** The host's theme record, or null when the answer is not a record at all. */
@@ -50,15 +53,15 @@ export function startRecord(record: HostThemeRecord | null, testTheme: string | 
   return record ?? { id: DEFAULT_THEME };
 }
 
-function text(value: unknown): string {
+function str(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 /** The wallpaper of a record: the host's URL, else its pictures under `home/`. */
 export function wallpaperOf(record: HostThemeRecord): string | undefined {
-  const url = text(record.wallpaperUrl);
+  const url = str(record.wallpaperUrl);
   if (url) return url;
-  const picture = text(record.previewImage) || text(record.image);
+  const picture = str(record.previewImage) || str(record.image);
   return picture ? '../' + picture : undefined;
 }
 
@@ -83,7 +86,7 @@ export function screenOptions(record: HostThemeRecord & { id: string }, inputs: 
   };
   const wallpaper = wallpaperOf(record);
   if (wallpaper) options.wallpaper = wallpaper;
-  const clock = text(inputs.prefs?.clock);
+  const clock = str(inputs.prefs?.clock);
   if (clock) options.clock = clock;
   return options;
 }
@@ -97,17 +100,23 @@ interface SportsEvent {
   startsAt?: unknown;
 }
 
-/** One line of the sports view per event, the first three: teams, then the score or the start time. */
+/**
+ * One line of the sports view per event, the first three, as markup: teams,
+ * each isolated so that its direction cannot reorder the line, then the score
+ * or the start time.
+ */
 export function sportsLines(answer: unknown): string[] {
   const events = answer && typeof answer === 'object' ? (answer as { events?: unknown }).events : undefined;
-  if (!Array.isArray(events)) return [];
-  return (events as SportsEvent[]).slice(0, 3).map((e) => {
-    const head = `${e?.home ?? ''} · ${e?.away ?? ''} / `;
-    if (e?.state === 'finished') return `${head}${e.homeScore ?? ''} – ${e.awayScore ?? ''}`;
-    const starts = new Date(text(e?.startsAt));
-    return head + (isNaN(starts.getTime()) ? text(e?.startsAt) : starts.toLocaleString());
+  return records(events).slice(0, 3).map((e) => {
+    const head = `${bdi(text(e.home, 60))} · ${bdi(text(e.away, 60))} / `;
+    if (e.state === 'finished') return `${head}${score(e.homeScore)} – ${score(e.awayScore)}`;
+    const starts = new Date(text(e.startsAt));
+    return head + esc(isNaN(starts.getTime()) ? text(e.startsAt, 40) : starts.toLocaleString());
   });
 }
+
+/** A score as shown: a whole number, else nothing. */
+const score = (v: unknown): string => String(wholeNumber(v, 0) ?? '');
 
 export function startHome(win: Window & typeof globalThis): void {
   const doc = win.document;
@@ -200,7 +209,7 @@ export function startHome(win: Window & typeof globalThis): void {
         else go('settings.html?section=sports');
         break;
       case 'buy': {
-        const id = text(active?.id);
+        const id = str(active?.id);
         if (host) call('shop', id);
         else go('../?product=' + encodeURIComponent(id));
         break;
@@ -259,11 +268,12 @@ export function startHome(win: Window & typeof globalThis): void {
       out.textContent = '';
       for (const line of sportsLines(answer)) {
         const p = doc.createElement('p');
-        p.textContent = line;
+        p.innerHTML = line;
         out.appendChild(p);
       }
       const source = doc.createElement('small');
-      source.textContent = text((answer as { source?: unknown } | null)?.source);
+      source.dir = 'auto';
+      source.textContent = text((answer as { source?: unknown } | null)?.source, 120);
       out.appendChild(source);
     }, (err) => {
       const out = stillShown();
@@ -283,7 +293,7 @@ export function startHome(win: Window & typeof globalThis): void {
     }
     call('pageFailed', message);
     fallback?.remove();
-    fallback = showFallback(doc, { apps, ar: lang === 'ar', message, native, reload: () => win.location.reload() });
+    fallback = showFallback(doc, { apps, ar: lang === 'ar', native, reload: () => win.location.reload() });
   }
 
   function mount(record: HostThemeRecord | null | undefined): Screen {

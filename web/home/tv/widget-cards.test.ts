@@ -32,7 +32,8 @@ it('writes the meta of a cached Arabic answer with the Arabic source name and an
   const meta = dataMeta({ stale: true, source: 'MET Norway · forecast', asOf: '2026-11-02T17:42:00+03:00' }, true);
   expect(meta.startsWith('محفوظ مسبقاً · توقعات معهد الأرصاد النرويجي · ')).toBe(true);
   expect(meta).toMatch(/[٠-٩]{2}:[٠-٩]{2}/);
-  expect(dataMeta({ source: 'Sample feed', asOf: 'never' }, false)).toBe('Sample feed');
+  expect(dataMeta({ source: 'Sample feed', asOf: 'never' }, false)).toBe('<bdi>Sample feed</bdi>');
+  expect(dataMeta({ source: 'x\u202E<i>' }, false)).toBe('<bdi>x&lt;i&gt;</bdi>');
 });
 
 // ---- the refresh ----

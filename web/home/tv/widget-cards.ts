@@ -3,6 +3,8 @@
 // clicks, the rotation beyond the slot's card count, the dropping of late data
 // answers, and the per-second tick of the countdown, world-clock and date cards.
 
+import { bdi, esc } from '../../lib/escape';
+import { records, text, wholeNumber } from '../../lib/gate';
 import { TIME_RE } from './widget-prefs';
 
 export type CardType = 'countdown' | 'weather' | 'sports' | 'stocks' | 'world' | 'calendar';
@@ -96,16 +98,16 @@ export function weatherTitle(city: string, ar: boolean, catalog: WidgetCatalog |
   return ar ? `${CITY_AR[row[0]] || row[1]} · الطقس` : `${row[1]} · Weather`;
 }
 
-/** The meta line under data: cached mark, source, and the reading's time. */
+/** The meta line under data, as markup: cached mark, source (isolated: it is the service's text), and the reading's time. */
 export function dataMeta(answer: unknown, ar: boolean): string {
   const a = rec(answer);
   let line = a.stale === true ? (ar ? 'محفوظ مسبقاً · ' : 'Cached · ') : '';
-  const source = str(a.source);
-  line += ar && source === MET_SOURCE ? MET_SOURCE_AR : source;
+  const source = text(a.source, 80);
+  line = esc(line) + (ar && source === MET_SOURCE ? MET_SOURCE_AR : source ? bdi(source) : '');
   if (a.asOf !== undefined && a.asOf !== null && a.asOf !== '') {
     const at = new Date(a.asOf as string);
     if (!isNaN(at.getTime())) {
-      line += ' · ' + at.toLocaleString(ar ? 'ar-JO' : undefined, { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' });
+      line += esc(' · ' + at.toLocaleString(ar ? 'ar-JO' : undefined, { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' }));
     }
   }
   return line;
@@ -122,28 +124,29 @@ export function olderWeatherBody(answer: unknown, units: string, ar: boolean): s
   return `${n}${unit} · ${conditionWords(a.condition, ar)}`;
 }
 
+/** A score as shown: a whole number, else nothing. */
+const score = (v: unknown): string => String(wholeNumber(v, 0) ?? '');
+
+/** The older sports card's lines as markup, each team name isolated so that its direction cannot reorder the line. */
 export function sportsLines(answer: unknown): string[] {
-  const events = rec(answer).events;
-  if (!Array.isArray(events) || !events.length) return ['No fixtures available in this feed.'];
-  return events.slice(0, 2).map((raw) => {
-    const e = rec(raw);
+  const events = records(rec(answer).events);
+  if (!events.length) return [esc('No fixtures available in this feed.')];
+  return events.slice(0, 2).map((e) => {
     let tail: string;
-    if (e.state === 'finished') tail = `${e.homeScore ?? ''} – ${e.awayScore ?? ''}`;
+    if (e.state === 'finished') tail = `${score(e.homeScore)} – ${score(e.awayScore)}`;
     else {
       const at = new Date(str(e.startsAt));
-      tail = isNaN(at.getTime()) ? str(e.startsAt) : at.toLocaleString(undefined, { weekday: 'short', hour: '2-digit', minute: '2-digit' });
+      tail = isNaN(at.getTime()) ? text(e.startsAt, 40) : at.toLocaleString(undefined, { weekday: 'short', hour: '2-digit', minute: '2-digit' });
     }
-    return `${str(e.home)} · ${str(e.away)}  ${tail}`;
+    return `${bdi(text(e.home, 60))} · ${bdi(text(e.away, 60))}  ${esc(tail)}`;
   });
 }
 
+/** The market card's lines as markup: symbol, price and currency. */
 export function quoteLines(answer: unknown): string[] {
-  const quotes = rec(answer).quotes;
-  if (!Array.isArray(quotes)) return [];
-  return quotes.map((raw) => {
-    const q = rec(raw);
-    const price = typeof q.price === 'number' ? q.price.toLocaleString(undefined, { maximumFractionDigits: 2 }) : str(q.price);
-    return `${str(q.symbol)}  ${price} ${str(q.currency)}`;
+  return records(rec(answer).quotes).map((q) => {
+    const price = typeof q.price === 'number' && Number.isFinite(q.price) ? q.price.toLocaleString(undefined, { maximumFractionDigits: 2 }) : text(q.price, 20);
+    return `${bdi(text(q.symbol, 20))}  ${esc(price)} ${bdi(text(q.currency, 8))}`;
   });
 }
 
@@ -162,7 +165,7 @@ function checked(answer: unknown): unknown {
 }
 
 function message(err: unknown): string {
-  return err instanceof Error ? err.message : String(err ?? '');
+  return text(err instanceof Error ? err.message : typeof err === 'string' ? err : '', 160);
 }
 
 /** Which modules of the page the cards use. */
@@ -195,6 +198,8 @@ export function createCards(env: CardEnv): { refresh(): Promise<void>; tickLocal
     const h = doc.createElement(v3 ? 'span' : 'strong');
     h.textContent = title;
     const body = doc.createElement(v3 ? 'strong' : 'div');
+    // a failure's text comes from the service: its own direction, apart from the card's
+    body.dir = 'auto';
     if (!v3) body.className = 'widget-body';
     body.setAttribute('data-wbody', '');
     const meta = doc.createElement('small');
@@ -224,7 +229,7 @@ export function createCards(env: CardEnv): { refresh(): Promise<void>; tickLocal
     el.textContent = '';
     for (const line of lines) {
       const p = doc.createElement('p');
-      p.textContent = line;
+      p.innerHTML = line;
       el.appendChild(p);
     }
   }
@@ -286,7 +291,7 @@ export function createCards(env: CardEnv): { refresh(): Promise<void>; tickLocal
       widgets.request(action, args).then(checked).then((answer) => {
         if (!card.b.isConnected || !current()) return;
         fill(answer);
-        card.meta.textContent = dataMeta(answer, ar);
+        card.meta.innerHTML = dataMeta(answer, ar);
       }).catch((err) => {
         if (card.b.isConnected) fail(card, err);
       });

@@ -43,9 +43,11 @@ describe('the Sports Hub model of one team', () => {
     ['last as the away side', { last: { ...ARSENAL, home: 'Chelsea FC', homeId: '999', away: 'Arsenal', awayId: '133604', homeScore: 3, awayScore: 1 } }, false,
       { title: 'Arsenal · Last', meta: 'L · Premier League', live: false }],
     ['no event at all', undefined, false, { title: 'Arsenal', body: 'No fixture published yet', meta: '', live: false }],
+    ['a hostile feed: object scores, markup and an override in a name', { last: { ...ARSENAL, away: 'Evil\u202E<b>x</b>', homeScore: { n: 1 }, awayScore: 2 } }, false,
+      { title: 'Arsenal · Last', body: 'ArsenalvsEvil<b>x</b>', meta: 'Premier League', live: false }],
   ])('%s', (_n, entry, ar, expected) => {
     const m = hubModel(entry, teamById('arsenal'), ar);
-    const got: Record<string, unknown> = { title: m.title, body: text(m.body), meta: m.meta, live: m.live };
+    const got: Record<string, unknown> = { title: m.title, body: text(m.body), meta: text(m.meta), live: m.live };
     for (const k of Object.keys(got)) if (!(k in expected)) delete got[k];
     expect(got).toEqual(expected);
   });

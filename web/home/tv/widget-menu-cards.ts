@@ -2,8 +2,8 @@
 // menu's place) and the Sports Hub (the next, live or last match of each chosen
 // team in turn), and the website's sample cards in the same markup. Numbers use
 // Western digits in both languages.
-import { esc } from '../../lib/escape';
-import { pictureUrl } from '../../lib/gate';
+import { bdi, esc } from '../../lib/escape';
+import { pictureUrl, text, wholeNumber } from '../../lib/gate';
 import {
   crest, leagueName, loadPrefs, placeName, placeOf, S, teamById, teamByTsdb, teamName, teamsOfLeague, temp, weatherArgs, wmo,
   type MenuTeam,
@@ -33,7 +33,7 @@ export interface HubModel {
 export function sideName(name: unknown, id: unknown, ar: boolean): string {
   const team = teamByTsdb(id);
   if (team) return teamName(team, ar);
-  const given = str(name);
+  const given = text(name, 60);
   if (ar) return str(rec(G.TAVELO_FOOTBALL_DATA?.names)[given]) || given;
   return given;
 }
@@ -60,37 +60,41 @@ export function when(time: unknown, ar: boolean): string {
   }
 }
 
-const hasScore = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+/** A score from the feed: a whole number, else none (so an object or a word never shows as a score). */
+const scoreOf = (v: unknown): number | null => wholeNumber(v, 0);
+const hasScore = (v: unknown): boolean => scoreOf(v) !== null;
 
 function matchLine(e: Rec, ar: boolean): string {
-  const home = `${crest(sideBadge(e.home, e.homeId, e.homeBadge))}<span class="wm-side">${esc(sideName(e.home, e.homeId, ar))}</span>`;
-  const away = `<span class="wm-side">${esc(sideName(e.away, e.awayId, ar))}</span>${crest(sideBadge(e.away, e.awayId, e.awayBadge))}`;
+  // each side keeps its own direction, so a name never reorders the score beside it
+  const home = `${crest(sideBadge(e.home, e.homeId, e.homeBadge))}<span class="wm-side" dir="auto">${esc(sideName(e.home, e.homeId, ar))}</span>`;
+  const away = `<span class="wm-side" dir="auto">${esc(sideName(e.away, e.awayId, ar))}</span>${crest(sideBadge(e.away, e.awayId, e.awayBadge))}`;
   const middle = hasScore(e.homeScore) && hasScore(e.awayScore)
-    ? `<b class="wm-score">${esc(`${str(e.homeScore)} – ${str(e.awayScore)}`)}</b>`
+    ? `<b class="wm-score">${esc(`${scoreOf(e.homeScore)} – ${scoreOf(e.awayScore)}`)}</b>`
     : `<b class="wm-vs">${esc(S(ar).vs)}</b>`;
   return home + middle + away;
 }
 
 function result(e: Rec | null, own: string, ar: boolean): string {
   if (!e || !hasScore(e.homeScore)) return '';
-  const home = Number(e.homeScore);
-  const away = Number(e.awayScore);
+  const home = scoreOf(e.homeScore) ?? 0;
+  const away = scoreOf(e.awayScore) ?? 0;
   const mine = str(e.homeId) === own ? home : away;
   const theirs = str(e.homeId) === own ? away : home;
   const t = S(ar);
   return mine > theirs ? t.win : mine < theirs ? t.loss : t.draw;
 }
 
+/** An event as one line of markup, the side names isolated. */
 function plain(e: Rec, ar: boolean): string {
-  const home = sideName(e.home, e.homeId, ar);
-  const away = sideName(e.away, e.awayId, ar);
-  if (hasScore(e.homeScore)) return `${home} ${str(e.homeScore)} – ${str(e.awayScore)} ${away}`;
-  return `${home} ${S(ar).vs} ${away}`;
+  const home = bdi(sideName(e.home, e.homeId, ar));
+  const away = bdi(sideName(e.away, e.awayId, ar));
+  if (hasScore(e.homeScore)) return `${home} ${scoreOf(e.homeScore)} – ${scoreOf(e.awayScore) ?? ''} ${away}`;
+  return `${home} ${esc(S(ar).vs)} ${away}`;
 }
 
 /** "67’", "45’+2", or the half-time word. */
 function minuteText(minute: unknown, ar: boolean): string {
-  const m = str(minute).trim();
+  const m = text(typeof minute === 'number' ? String(minute) : minute, 8);
   if (m === 'HT') return ar ? 'استراحة' : 'HT';
   return m.replace(/^(\d+)/, '$1’');
 }
@@ -106,22 +110,23 @@ export function hubModel(entry: unknown, team: MenuTeam | null, ar: boolean): Hu
   const live = event('live');
   const next = event('next');
   const last = event('last');
-  const lastLine = (e: Rec) => `${t.last}: ${joined(plain(e, ar), result(e, own, ar))}`;
+  const lastLine = (e: Rec) => `${esc(t.last)}: ${joined(plain(e, ar), esc(result(e, own, ar)))}`;
+  const league = (id: unknown) => esc(leagueName(id, ar));
   if (live) {
     const m = live.minute;
     const minute = m === undefined || m === null || m === '' || m === 0 || m === '0' ? '' : minuteText(m, ar);
     return {
       title: `● ${joined(t.live, minute, name)}`,
       body: matchLine(live, ar),
-      meta: last && str(last.id) !== str(live.id) ? lastLine(last) : leagueName(live.leagueId, ar),
+      meta: last && str(last.id) !== str(live.id) ? lastLine(last) : league(live.leagueId),
       live: true,
     };
   }
   if (next) {
-    return { title: joined(name, t.next, when(next.startsAt, ar)), body: matchLine(next, ar), meta: last ? lastLine(last) : leagueName(next.leagueId, ar), live: false };
+    return { title: joined(name, t.next, when(next.startsAt, ar)), body: matchLine(next, ar), meta: last ? lastLine(last) : league(next.leagueId), live: false };
   }
   if (last) {
-    return { title: joined(name, t.last), body: matchLine(last, ar), meta: joined(result(last, own, ar), leagueName(last.leagueId, ar)), live: false };
+    return { title: joined(name, t.last), body: matchLine(last, ar), meta: joined(esc(result(last, own, ar)), league(last.leagueId)), live: false };
   }
   return { title: name, body: `<span class="wm-side">${esc(t.noFixture)}</span>`, meta: '', live: false };
 }
@@ -132,7 +137,7 @@ function errorOf(answer: unknown): string {
 }
 
 function failText(err: unknown): string {
-  return err instanceof Error ? err.message : str(err);
+  return text(err instanceof Error ? err.message : err, 160);
 }
 
 /** Each button's Sports Hub rotation, so a second fill of the same button replaces it. */
@@ -171,7 +176,7 @@ export function hub(card: WidgetCard, prefs: WidgetPrefs, ar: boolean, isCurrent
       const m = models[index % models.length];
       card.h.textContent = m.title;
       card.body.innerHTML = m.body;
-      card.meta.textContent = (stale ? `${t.cached} · ` : '') + (m.meta || t.srcSports);
+      card.meta.innerHTML = esc(stale ? `${t.cached} · ` : '') + (m.meta || esc(t.srcSports));
       card.b.classList.toggle('wm-live', m.live);
     };
     paint();
@@ -208,7 +213,7 @@ export function weather(card: WidgetCard, prefs: WidgetPrefs, ar: boolean, isCur
   const t = S(ar);
   const place = placeOf(prefs);
   card.b.classList.add('wm-weather');
-  card.h.textContent = place ? `${placeName(place, ar)} · ${t.weather}` : t.weather;
+  card.h.innerHTML = place ? `${bdi(placeName(place, ar))} · ${esc(t.weather)}` : esc(t.weather);
   if (!place) {
     card.body.textContent = t.notSet;
     card.meta.textContent = t.settings;
@@ -223,8 +228,8 @@ export function weather(card: WidgetCard, prefs: WidgetPrefs, ar: boolean, isCur
     if (errorOf(answer)) throw new Error(errorOf(answer));
     const a = rec(answer);
     if (typeof a.temperature !== 'number' || !Number.isFinite(a.temperature)) throw new Error(t.unavailable);
-    const found = str(rec(a.place).name);
-    if (place.auto === true && found) card.h.textContent = `${t.autoShort} · ${found} · ${t.weather}`;
+    const found = text(rec(a.place).name, 60);
+    if (place.auto === true && found) card.h.innerHTML = `${esc(t.autoShort)} · ${bdi(found)} · ${esc(t.weather)}`;
     card.body.textContent = `${temp(a.temperature, prefs.units, ar)} · ${wmo(a.code, ar)}`;
     const time = readingTime(a.asOf, ar);
     card.meta.textContent = (a.stale === true ? `${t.cached} · ` : '') + t.srcWeather + (time ? ` · ${time}` : '');
@@ -247,9 +252,9 @@ function previewPrefs(): Partial<WidgetPrefs> {
   }
 }
 
-function sampleButton(type: string, extra: string, label: string, valueHtml: string, meta: string): string {
+function sampleButton(type: string, extra: string, labelHtml: string, valueHtml: string, meta: string): string {
   return `<button class="tv-widget widget-${type} ${extra}" data-focus data-action="widgets">` +
-    `<span>${esc(label)}</span><strong data-wbody>${valueHtml}</strong><small>${esc(meta)}</small></button>`;
+    `<span>${labelHtml}</span><strong data-wbody>${valueHtml}</strong><small>${esc(meta)}</small></button>`;
 }
 
 export function previewCards(ar: boolean, count?: number, now: Date = new Date()): string {
@@ -258,7 +263,7 @@ export function previewCards(ar: boolean, count?: number, now: Date = new Date()
   const place = placeOf(prefs) ?? { name: 'Amman', ar: 'عمّان', lat: 31.95, lon: 35.93 };
   const units = prefs.units === 'f' ? 'f' : 'c';
   const cards: string[] = [];
-  const weatherCard = sampleButton('weather', 'wm-weather', `${placeName(place, ar)} · ${t.weather}`,
+  const weatherCard = sampleButton('weather', 'wm-weather', `${bdi(placeName(place, ar))} · ${esc(t.weather)}`,
     esc(`${temp(22, units, ar)} · ${wmo(0, ar)}`), `${t.sample} · ${t.srcWeather}`);
 
   let hubCard = '';
@@ -275,7 +280,7 @@ export function previewCards(ar: boolean, count?: number, now: Date = new Date()
     };
     const model = hubModel({ team: team.id, next }, team, ar);
     const name = leagueName(league, ar);
-    hubCard = sampleButton('sports', 'wm-hub', model.title, model.body, t.sample + (name ? ` · ${name}` : ''));
+    hubCard = sampleButton('sports', 'wm-hub', esc(model.title), model.body, t.sample + (name ? ` · ${name}` : ''));
   }
   if (prefs.weather === true || !hubCard) cards.push(weatherCard);
   if (hubCard) cards.push(hubCard);

@@ -1,6 +1,6 @@
 // The markup of the widget menu's steps: title, crumb and list contents of
 // each step, built from the stored preferences and the catalogues.
-import { esc } from '../../lib/escape';
+import { bdi, esc } from '../../lib/escape';
 import {
   catalogSports, crest, fbPrefs, leagueName, leaguesOf, LOOKS, placeName, placeOf, QUICK, S, teamById, teamName, teamsOfLeague,
   type Strings,
@@ -73,7 +73,7 @@ export function screenHtml(step: MenuStep, prefs: Partial<WidgetPrefs>, ar: bool
         title: t.title,
         crumb: ar ? 'تافيلو' : 'tavelo',
         body: `<section class="wm-group"><h3 class="wm-group-head">${esc(t.weather)}</h3>` +
-          `<p class="wm-sum" data-wsum>${esc(placeName(place, ar) || t.notSet)}</p>` +
+          `<p class="wm-sum" data-wsum>${place ? bdi(placeName(place, ar)) : esc(t.notSet)}</p>` +
           toggle(t, 'toggle-weather', prefs.weather === true) + row({ act: 'weather', label: t.settings, chev: true }) + '</section>' +
           `<section class="wm-group"><h3 class="wm-group-head">${esc(t.sports)}</h3>` +
           `<p class="wm-sum">${esc(names.length ? names.join(' · ') : t.noTeams)}</p>` +
@@ -87,7 +87,7 @@ export function screenHtml(step: MenuStep, prefs: Partial<WidgetPrefs>, ar: bool
         crumb: t.settings,
         body: `<div class="wm-now" data-wnow>${esc(place ? t.loading : t.notSet)}</div>` +
           toggle(t, 'toggle-weather', prefs.weather === true) +
-          row({ act: 'location', label: t.location, value: esc(placeName(place, ar) || t.notSet), chev: true }) +
+          row({ act: 'location', label: t.location, value: place ? bdi(placeName(place, ar)) : esc(t.notSet), chev: true }) +
           row({ act: 'units', label: t.units, value: `<span class="wm-seg"><span${f ? '' : ' class="on"'}>${esc(t.celsius)}</span><span${f ? ' class="on"' : ''}>${esc(t.fahrenheit)}</span></span>` }),
       };
     }

@@ -4,7 +4,8 @@
 // change at once through `TaveloWidgets` and re-applies the home when it closes
 // after a saved change. The module also publishes the Weather and Sports Hub
 // card painters and the website's sample cards.
-import { esc } from '../../lib/escape';
+import { bdi, esc } from '../../lib/escape';
+import { text } from '../../lib/gate';
 import { hub, hubModel, previewCards, weather } from './widget-menu-cards';
 import {
   fbPrefs, leaguesOf, loadPrefs, placeName, placeOf, QUICK, S, STR, teamById, teamName, temp, weatherArgs, wmo, type FbView,
@@ -227,10 +228,11 @@ export function createMenu(win: Window & typeof globalThis): TaveloWidgetMenuApi
 
   // ---- weather line and search ----
 
+  /** The weather line as markup: the place's name isolated, so a Latin name on an Arabic line keeps the unit by its number. */
   function weatherLine(answer: Rec, place: WeatherPlace, units: unknown): string {
-    const found = answer.place && typeof answer.place === 'object' ? (answer.place as Rec).name : undefined;
-    const name = place.auto === true && typeof found === 'string' && found ? `${t().autoShort} · ${found}` : placeName(place, ar);
-    return `${name} · ${temp(answer.temperature, units, ar)} · ${wmo(answer.code, ar)}`;
+    const found = text(answer.place && typeof answer.place === 'object' ? (answer.place as Rec).name : undefined, 60);
+    const name = place.auto === true && found ? `${esc(t().autoShort)} · ${bdi(found)}` : bdi(placeName(place, ar));
+    return `${name} · ${esc(`${temp(answer.temperature, units, ar)} · ${wmo(answer.code, ar)}`)}`;
   }
 
   function liveWeather(prefs: Partial<WidgetPrefs>, stepId: StepId): void {
@@ -244,7 +246,7 @@ export function createMenu(win: Window & typeof globalThis): TaveloWidgetMenuApi
     const cached = weatherCache.get(key);
     if (cached && Date.now() - cached.at < WEATHER_CACHE_MS) {
       if (target) {
-        target.textContent = weatherLine(cached.answer, place, units);
+        target.innerHTML = weatherLine(cached.answer, place, units);
         remeasure();
       }
       return;
@@ -254,7 +256,7 @@ export function createMenu(win: Window & typeof globalThis): TaveloWidgetMenuApi
       if (error || !answer || typeof answer !== 'object' || typeof (answer as Rec).temperature !== 'number') throw new Error(error);
       weatherCache.set(key, { answer: answer as Rec, at: Date.now() });
       if (dialog && target?.isConnected) {
-        target.textContent = weatherLine(answer as Rec, place, units);
+        target.innerHTML = weatherLine(answer as Rec, place, units);
         remeasure();
       }
     }).catch(() => {
@@ -265,11 +267,11 @@ export function createMenu(win: Window & typeof globalThis): TaveloWidgetMenuApi
     });
   }
 
-  function runSearch(text: string): void {
+  function runSearch(typed: string): void {
     const step = top();
     const area = listEl?.querySelector<HTMLElement>('[data-results]');
     if (!area || !step || step.id !== 'search') return;
-    const q = text.trim();
+    const q = typed.trim();
     if (q.length < 2) {
       area.textContent = '';
       remeasure();
@@ -298,9 +300,9 @@ export function createMenu(win: Window & typeof globalThis): TaveloWidgetMenuApi
       const sep = ar ? '، ' : ', ';
       remeasure();
       area.innerHTML = results.map((r, i) => {
-        const second = [r.admin, r.country].filter((x) => typeof x === 'string' && x).join(sep);
-        return `<button class="wm-row" data-act="pick-result" data-i="${i}"><span class="wm-label"><span>${esc(String(r.name ?? ''))}` +
-          `${second ? `<small>${esc(second)}</small>` : ''}</span></span><span class="wm-chev" aria-hidden="true">›</span></button>`;
+        const second = [text(r.admin, 60), text(r.country, 60)].filter(Boolean).map(bdi).join(sep);
+        return `<button class="wm-row" data-act="pick-result" data-i="${i}"><span class="wm-label"><span>${bdi(text(r.name, 60))}` +
+          `${second ? `<small>${second}</small>` : ''}</span></span><span class="wm-chev" aria-hidden="true">›</span></button>`;
       }).join('');
     }).catch((err) => {
       if (!still()) return;
@@ -431,7 +433,7 @@ export function createMenu(win: Window & typeof globalThis): TaveloWidgetMenuApi
       }
       case 'pick-result': {
         const r = step.results?.[Number(d('data-i'))];
-        if (r) setPlace({ name: r.name, lat: r.lat, lon: r.lon, cc: typeof r.cc === 'string' ? r.cc : '' });
+        if (r) setPlace({ name: text(r.name, 60), lat: r.lat, lon: r.lon, cc: typeof r.cc === 'string' ? r.cc : '' });
         break;
       }
       case 'remove-team':

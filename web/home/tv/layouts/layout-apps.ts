@@ -1,5 +1,6 @@
 // The installed apps as the layouts use them: which app fills each brand
 // tile, which go to the app rail, and the all-apps grid's order.
+import { initial, pictureUrl, records, text } from '../../../lib/gate';
 import { DEMO_ALL, DEMO_MORE, OFFICIAL, demoIcon, type DemoApp } from './layout-data';
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -27,7 +28,8 @@ function demoApp(d: DemoApp, ar: boolean): InstalledApp {
  * replaced by the demo apps.
  */
 export function splitApps(list: unknown, preview: boolean, ar: boolean): AppGroups {
-  const apps = Array.isArray(list) ? (list as InstalledApp[]) : [];
+  // an entry that is not a record (a null in the host's list) is skipped, the rest kept
+  const apps = records(list) as InstalledApp[];
   if (preview && !apps.length) {
     return { pinned: {}, others: DEMO_MORE.map((d) => demoApp(d, ar)), all: DEMO_ALL.map((d) => demoApp(d, ar)) };
   }
@@ -44,9 +46,12 @@ export function splitApps(list: unknown, preview: boolean, ar: boolean): AppGrou
 
 /** Icon and banner addresses the host or the site serves; anything else shows the letter. */
 export function iconOk(url: unknown): url is string {
-  return typeof url === 'string' &&
+  return typeof url === 'string' && pictureUrl(url) === url &&
     (url.startsWith('data:image/png;base64,') || url.startsWith('../assets/') || url.startsWith('/__tavelo/'));
 }
+
+/** An app's label as a tile shows it: outside text through the text gate. */
+export const labelOf = (app: InstalledApp): string => text(app.label, 80);
 
 /**
  * The letter that stands in for a refused picture: the label's first
@@ -54,11 +59,11 @@ export function iconOk(url: unknown): url is string {
  * shows it as it stands.
  */
 export function letterOf(label: unknown, grid: boolean): string {
-  const text = grid ? str(label).trim() : str(label);
+  // controls and format characters (direction marks, joiners) never stand as the letter
+  const shown = str(label).replace(/[\p{Cc}\p{Cf}]/gu, '');
+  if (grid) return initial(shown);
   // Whole code points, so a character outside the basic plane stays whole.
-  const first = Array.from(text)[0];
-  if (!first) return '?';
-  return grid ? first.toUpperCase() : first;
+  return Array.from(shown)[0] ?? '?';
 }
 
 /** The grid's apps: those with a package or id, by label in the UI language, ignoring case and accents. */

@@ -4,7 +4,7 @@
 // they reach a style or an attribute.
 import { esc } from '../../../lib/escape';
 import { CAP, DEPARTURE_STATUS, LAYOUT_LABELS, OFFICIAL, SAMPLE_WEATHER, TIMES, type Pair } from './layout-data';
-import { iconOk, letterOf, packageOf } from './layout-apps';
+import { iconOk, labelOf, letterOf, packageOf } from './layout-apps';
 
 export const CANVAS_W = 1920;
 
@@ -276,12 +276,13 @@ export function moreRail(s: LayoutScreen, def: ThemeDefinition, slot: ThemeSlot,
     iconBox(`<img src="themes/${esc(token(def.id))}/${esc(apps)}" width="${icon}" height="${icon}" alt="">`) +
     `<span class="v3-label">${allLabel}</span></button>`;
   for (const app of others) {
-    const label = str(app.label);
+    const label = labelOf(app);
     const art = iconOk(app.icon)
       ? `<img src="${esc(app.icon)}" width="${icon}" height="${icon}" alt="">`
-      : `<b>${esc(letterOf(label, false))}</b>`;
+      : `<b>${esc(letterOf(app.label, false))}</b>`;
+    // an app's label keeps its own direction ("OSN+" stays so on an Arabic screen)
     out += `<button class="tv-app v3-tile v3-more-app" data-focus data-app="${esc(packageOf(app))}" aria-label="${esc(label)}">` +
-      `${iconBox(art)}<span class="v3-label">${esc(label)}</span></button>`;
+      `${iconBox(art)}<span class="v3-label" dir="auto">${esc(label)}</span></button>`;
   }
   return out + '</div>';
 }

@@ -2,7 +2,7 @@
 // screensaver, each one markup string.
 import { esc } from '../../../lib/escape';
 import { LAYOUT_LABELS } from './layout-data';
-import { iconOk, letterOf, packageOf, sortedApps, splitApps } from './layout-apps';
+import { iconOk, labelOf, letterOf, packageOf, sortedApps, splitApps } from './layout-apps';
 import {
   arabicDigits, bgLayer, bi, headline, moreRail, pick, slotOf, tiles, tintLayer, token, utilBar, widgetSlot,
   type LayoutScreen, type SlotFill,
@@ -41,13 +41,13 @@ const SCREEN = '<svg class="v3-all-glyph" width="96" height="96" viewBox="0 0 48
   '<rect x="6" y="9" width="36" height="24" rx="3"/><path d="M17 40h14M24 33v7M12 17h16M12 23h10"/></svg>';
 
 function allTile(app: InstalledApp): string {
-  const label = typeof app.label === 'string' ? app.label : '';
+  const label = labelOf(app);
   let art: string;
   if (iconOk(app.banner)) art = `<img class="v3-all-banner" src="${esc(app.banner)}" alt="">`;
   else if (iconOk(app.icon)) art = `<img class="v3-all-icon" src="${esc(app.icon)}" width="96" height="96" alt="">`;
-  else art = `<b class="v3-all-letter">${esc(letterOf(label, true))}</b>`;
+  else art = `<b class="v3-all-letter">${esc(letterOf(app.label, true))}</b>`;
   return `<button class="v3-all-tile" data-focus data-app="${esc(packageOf(app))}" aria-label="${esc(label)}">` +
-    `<span class="v3-all-art">${art}</span><span class="v3-all-label">${esc(label)}</span></button>`;
+    `<span class="v3-all-art">${art}</span><span class="v3-all-label" dir="auto">${esc(label)}</span></button>`;
 }
 
 /** The all-apps grid: two fixed tiles, then every app sorted by label. Drawn on every screen. */

@@ -1,0 +1,80 @@
+// One sweep of every front-end with hostile outside values put in through the
+// stand-ins' test controls and the pages' own stored records: markup, a long
+// word, emoji, a right-to-left override inside a name, a right-to-left mark
+// first, and values of the wrong type. Each page, in both languages, must
+// show them without an error, inside its stage, with the focus in view,
+// without turning markup into elements and with every direction control
+// isolated.
+import { expect, test, type Page } from '@playwright/test';
+import { BASE, hostSession, tv, type HostSession } from './host';
+import { HOSTILE, NAMES, expectClean, pageErrors } from './hostile';
+
+const LANGS = ['en', 'ar'] as const;
+
+// ---- the TV home ----
+
+const HOSTILE_APPS = [
+  null,
+  { package: 'com.osn.go', label: 'OSN+' },
+  ...NAMES.map((label, i) => ({ package: `org.hostile.${i}`, label, icon: i === 2 ? 'javascript:alert(1)' : undefined })),
+  { package: 'org.object', label: { en: 'x' } },
+  'not an app',
+];
+
+async function openHome(page: Page, session: HostSession, lang: string, theme: string, prefs: Record<string, unknown> = {}): Promise<void> {
+  await session.control({ state: { home: { apps: HOSTILE_APPS, theme: { id: theme }, widgetPrefs: JSON.stringify(prefs) } } });
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await page.goto(tv(`home/tv/index.html${lang === 'ar' ? '?lang=ar' : ''}`));
+  await expect(page.locator('.tv-canvas .tv-app').first()).toBeVisible();
+}
+
+const canvas = { stage: '.tv-canvas', focus: '.tv-canvas .is-focused' };
+
+for (const lang of LANGS) {
+  test(`home (${lang}): the host's hostile app list on the home view, the rail and the all-apps grid`, async ({ page, context, request }) => {
+    const errors = pageErrors(page);
+    const session = await hostSession(context, request);
+    for (const theme of ['paper-sky', 'night-train', 'window-cat']) {
+      await openHome(page, session, lang, theme);
+      await expect(page.locator('.tvo')).toHaveCount(0);
+      await expectClean(page, errors, { ...canvas, label: `${theme} home` });
+      await page.locator('.v3-allapps').click();
+      await expect(page.locator('.v3-all-tile')).toHaveCount(2 + 7);
+      // the letter of a label with a mark first is its first letter, never blank
+      await expect(page.locator('.v3-all-tile[data-app="org.hostile.4"] .v3-all-letter')).toHaveText('O');
+      await expectClean(page, errors, { ...canvas, label: `${theme} all apps` });
+    }
+  });
+
+  test(`home (${lang}): the fallback grid shows the hostile apps and its own note`, async ({ page, context, request }) => {
+    const errors = pageErrors(page);
+    const session = await hostSession(context, request);
+    await session.control({ state: { home: { apps: HOSTILE_APPS } } });
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await page.goto(tv(`home/tv/index.html?testTheme=crash${lang === 'ar' ? '&lang=ar' : ''}`));
+    await expect(page.locator('.tvo-app')).toHaveCount(7);
+    await expect(page.locator('.tvo-app[data-package="org.hostile.4"] .tvo-initial')).toHaveText('O');
+    await expect(page.locator('.tvo-note')).not.toContainText('crash');
+    await expectClean(page, errors, { label: 'fallback' });
+  });
+
+  test(`home (${lang}): hostile widget answers on the cards and in the widget menu`, async ({ page, context, request }) => {
+    const errors = pageErrors(page);
+    const session = await hostSession(context, request);
+    const scope = `session:${session.id}`;
+    const answer = (action: string, body: unknown) => request.post(`${BASE}/__widget/control`, { data: { scope, action, status: 200, body } });
+    await answer('weather', { temperature: 19, code: 0, place: { name: HOSTILE.override }, source: HOSTILE.markup, asOf: 'never' });
+    await answer('sports', { events: [null, { home: HOSTILE.override, away: HOSTILE.long, state: 'finished', homeScore: { n: 1 }, awayScore: '2' }], source: HOSTILE.markFirst });
+    await answer('stocks', { quotes: [null, { symbol: HOSTILE.markup, price: { p: 1 }, currency: HOSTILE.override }] });
+    const prefs = {
+      weather: true, place: { name: `Amman${'\u202E'}x`, lat: 31.95, lon: 35.93 }, sports: true, teams: ['real-madrid'], stocks: true, symbols: ['AAPL'],
+    };
+    await openHome(page, session, lang, 'fireside', prefs);
+    await expect(page.locator('#home-widgets > button')).toHaveCount(3);
+    await expect(page.locator('#home-widgets .widget-weather [data-wbody]')).toHaveText(/19/);
+    await expectClean(page, errors, { ...canvas, label: 'cards' });
+    await page.locator('#home-widgets .widget-weather').click();
+    await expect(page.locator('[data-wnow]')).toContainText('19');
+    await expectClean(page, errors, { stage: '.wm-panel', focus: '.wm .is-focused', label: 'widget menu' });
+  });
+}

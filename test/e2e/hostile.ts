@@ -1,0 +1,105 @@
+// Plausible but hostile outside values, and the audit that every page must
+// pass with them on screen: no page error, nothing of the stage beyond the
+// stage box, the focused control in view, markup never turned into elements,
+// and no direction control in a text node outside an isolating element.
+import { expect, type Page } from '@playwright/test';
+
+const RLO = '\u202E';
+const RLM = '\u200F';
+
+/** One value of each hostile kind. */
+export const HOSTILE = {
+  markup: '<img src=x onerror="window.__pwned=1"><b class=pwn>bold</b>',
+  long: 'W'.repeat(80),
+  emoji: '👨‍👩‍👧 Family 🎉🎉',
+  override: `Cy${RLO}evil`,
+  markFirst: `${RLM}Omar`,
+};
+/** The hostile texts in order, for lists of names. */
+export const NAMES = [HOSTILE.override, HOSTILE.long, HOSTILE.markup, HOSTILE.emoji, HOSTILE.markFirst];
+
+/** Collects the page's errors from now on. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+export interface AuditFinding {
+  kind: 'outside' | 'focus' | 'markup' | 'direction';
+  what: string;
+}
+
+/**
+ * Audits what the page shows now. `stage` names the element whose box holds
+ * the screen (the window when it is absent); `focus` names the focused
+ * control, when the page marks it with a class.
+ */
+export async function audit(page: Page, o: { stage?: string; focus?: string } = {}): Promise<AuditFinding[]> {
+  return page.evaluate(({ stageSel, focusSel }) => {
+    const found: { kind: 'outside' | 'focus' | 'markup' | 'direction'; what: string }[] = [];
+    const name = (el: Element) => `${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}.${Array.from(el.classList).join('.')} "${(el.textContent || '').trim().slice(0, 30)}"`;
+    const stageEl = stageSel ? document.querySelector(stageSel) : null;
+    const stage = stageEl ? stageEl.getBoundingClientRect() : { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+    const shown = (el: Element) => {
+      const s = getComputedStyle(el);
+      return s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0;
+    };
+    /** The part of an element's box that its clipping ancestors let through. */
+    const visible = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      // clipping inside the stage counts; the stage's own clip would hide what spills beyond it
+      for (let a = el.parentElement; a && a !== stageEl && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX !== 'visible' || s.overflowY !== 'visible' || s.clipPath !== 'none') {
+          const c = a.getBoundingClientRect();
+          if (s.overflowX !== 'visible') box = { ...box, left: Math.max(box.left, c.left), right: Math.min(box.right, c.right) };
+          if (s.overflowY !== 'visible') box = { ...box, top: Math.max(box.top, c.top), bottom: Math.min(box.bottom, c.bottom) };
+        }
+      }
+      return box;
+    };
+    const root = stageEl || document.body;
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      if (!shown(el) || el.closest('[aria-hidden="true"]')) continue;
+      const b = visible(el);
+      if (b.right - b.left < 1 || b.bottom - b.top < 1) continue;
+      if (b.left < stage.left - 1 || b.top < stage.top - 1 || b.right > stage.right + 1 || b.bottom > stage.bottom + 1) {
+        found.push({ kind: 'outside', what: name(el) });
+      }
+    }
+    const focused = (focusSel && document.querySelector(focusSel)) || (document.activeElement !== document.body ? document.activeElement : null);
+    if (focused) {
+      const b = visible(focused);
+      const r = focused.getBoundingClientRect();
+      const whole = b.right - b.left >= r.width * 0.9 - 1 && b.bottom - b.top >= r.height * 0.9 - 1;
+      if (!whole || b.left < stage.left - 1 || b.right > stage.right + 1 || b.top < stage.top - 1 || b.bottom > stage.bottom + 1) {
+        found.push({ kind: 'focus', what: name(focused) });
+      }
+    }
+    if ((window as unknown as { __pwned?: unknown }).__pwned || document.querySelector('img[src="x"], b.pwn')) found.push({ kind: 'markup', what: 'markup from outside became elements' });
+    const CONTROL = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
+    const ISOLATING = new Set(['isolate', 'isolate-override', 'plaintext']);
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const t = n.textContent || '';
+      if (!CONTROL.test(t)) continue;
+      let ok = false;
+      for (let a = n.parentElement; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (ISOLATING.has(s.unicodeBidi)) { ok = true; break; }
+        // a block of its own is a paragraph: text alone in it reorders nothing else
+        if (s.display !== 'inline' && s.display !== 'contents') { ok = (a.textContent || '').trim() === t.trim(); break; }
+      }
+      if (!ok && n.parentElement && shown(n.parentElement)) found.push({ kind: 'direction', what: name(n.parentElement) });
+    }
+    return found;
+  }, { stageSel: o.stage ?? '', focusSel: o.focus ?? '' });
+}
+
+/** Expects a clean audit and no page error. */
+export async function expectClean(page: Page, errors: string[], o: { stage?: string; focus?: string; label: string }): Promise<void> {
+  const findings = await audit(page, o);
+  expect({ label: o.label, errors, findings }).toEqual({ label: o.label, errors: [], findings: [] });
+}
