@@ -5,7 +5,7 @@
 // show them without an error, inside its stage, with the focus in view,
 // without turning markup into elements and with every direction control
 // isolated.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { BASE, hostSession, tv, type HostSession } from './host';
 import { HOSTILE, NAMES, expectClean, pageErrors } from './hostile';
 
@@ -76,5 +76,54 @@ for (const lang of LANGS) {
     await page.locator('#home-widgets .widget-weather').click();
     await expect(page.locator('[data-wnow]')).toContainText('19');
     await expectClean(page, errors, { stage: '.wm-panel', focus: '.wm .is-focused', label: 'widget menu' });
+  });
+}
+
+// ---- the store ----
+
+const LONG_NAME = 'The Extraordinarily Long Named Theme of Every Colour Ever Made!';
+
+/** The stand-in's own catalogue with hostile names put into it, and one entry that is no product. */
+async function hostileCatalogue(request: APIRequestContext): Promise<{ body: Record<string, unknown>; ids: string[] }> {
+  const body = (await (await request.get(`${BASE}/tv-store/api.php?action=catalog`)).json()) as { products: Record<string, unknown>[] };
+  const pick = (type: string) => body.products.find((p) => p.type === type && !p.free && Number(p.priceCents) > 0)!;
+  const theme = pick('theme');
+  const game = pick('game');
+  const widget = pick('widget');
+  theme.name = { en: LONG_NAME, ar: LONG_NAME };
+  theme.isNew = true;
+  game.name = { en: HOSTILE.long, ar: HOSTILE.long };
+  game.isNew = true;
+  game.desc = { en: HOSTILE.markup, ar: HOSTILE.markup };
+  widget.name = { en: HOSTILE.override, ar: HOSTILE.markFirst };
+  return { body: { ...body, products: [null, ...body.products, 'not a product'] }, ids: [theme.id as string, game.id as string, widget.id as string] };
+}
+
+for (const lang of LANGS) {
+  test(`store (${lang}): hostile product names on Home, their product pages and the cart`, async ({ page, context, request }) => {
+    const errors = pageErrors(page);
+    const session = await hostSession(context, request);
+    const { body, ids } = await hostileCatalogue(request);
+    await request.post(`${BASE}/tv-store/__control`, { data: { scope: `session:${session.id}`, fail: { action: 'catalog', status: 200, raw: JSON.stringify(body) } } });
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await page.goto(`${BASE}/store/version.json`);
+    await page.evaluate(([l, cart]) => {
+      localStorage.setItem('tm.lang', l);
+      localStorage.setItem('tm.cart', JSON.stringify(cart));
+    }, [lang, ids] as const);
+    await page.goto(`${BASE}/store/index.html`);
+    await expect(page.locator('#view[data-screen="home"] .card').first()).toBeVisible();
+    const stage = { stage: '#stage', focus: '#stage .focus', open: '#view' };
+    await expectClean(page, errors, { ...stage, label: 'home' });
+    for (const id of ids) {
+      await page.evaluate((pid) => TM.go('product', { id: pid }), id);
+      await expect(page.locator('#view[data-screen="product"] h1')).toBeVisible();
+      await expectClean(page, errors, { ...stage, label: `product ${id}` });
+    }
+    await page.evaluate(() => TM.go('cart', {}, { root: true }));
+    await expect(page.locator('.cart-line')).toHaveCount(3);
+    await expectClean(page, errors, { ...stage, label: 'cart' });
+    await expect(page.locator('[data-id="cart-checkout"]')).toBeInViewport({ ratio: 1 });
+    if (process.env.SHOTS) await page.screenshot({ path: `test-results/sweep-store-cart-${lang}.png` });
   });
 }

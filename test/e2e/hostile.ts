@@ -30,13 +30,22 @@ export interface AuditFinding {
   what: string;
 }
 
+export interface AuditOptions {
+  /** The element whose box holds the screen; the window when absent. */
+  stage?: string;
+  /** The focused control, where the page marks it with a class. */
+  focus?: string;
+  /** Screen areas that scroll only down: their clip would hide what spills out sideways. */
+  open?: string;
+}
+
 /**
  * Audits what the page shows now. `stage` names the element whose box holds
  * the screen (the window when it is absent); `focus` names the focused
  * control, when the page marks it with a class.
  */
-export async function audit(page: Page, o: { stage?: string; focus?: string } = {}): Promise<AuditFinding[]> {
-  return page.evaluate(({ stageSel, focusSel }) => {
+export async function audit(page: Page, o: AuditOptions = {}): Promise<AuditFinding[]> {
+  return page.evaluate(({ stageSel, focusSel, openSel }) => {
     const found: { kind: 'outside' | 'focus' | 'markup' | 'direction'; what: string }[] = [];
     const name = (el: Element) => `${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}.${Array.from(el.classList).join('.')} "${(el.textContent || '').trim().slice(0, 30)}"`;
     const stageEl = stageSel ? document.querySelector(stageSel) : null;
@@ -51,10 +60,12 @@ export async function audit(page: Page, o: { stage?: string; focus?: string } = 
       let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
       // clipping inside the stage counts; the stage's own clip would hide what spills beyond it
       for (let a = el.parentElement; a && a !== stageEl && a !== document.body; a = a.parentElement) {
+        // an open area clips only what lies below it (it scrolls down with the focus, never sideways)
+        const open = !!openSel && a.matches(openSel);
         const s = getComputedStyle(a);
         if (s.overflowX !== 'visible' || s.overflowY !== 'visible' || s.clipPath !== 'none') {
           const c = a.getBoundingClientRect();
-          if (s.overflowX !== 'visible') box = { ...box, left: Math.max(box.left, c.left), right: Math.min(box.right, c.right) };
+          if (s.overflowX !== 'visible' && !open) box = { ...box, left: Math.max(box.left, c.left), right: Math.min(box.right, c.right) };
           if (s.overflowY !== 'visible') box = { ...box, top: Math.max(box.top, c.top), bottom: Math.min(box.bottom, c.bottom) };
         }
       }
@@ -95,11 +106,11 @@ export async function audit(page: Page, o: { stage?: string; focus?: string } = 
       if (!ok && n.parentElement && shown(n.parentElement)) found.push({ kind: 'direction', what: name(n.parentElement) });
     }
     return found;
-  }, { stageSel: o.stage ?? '', focusSel: o.focus ?? '' });
+  }, { stageSel: o.stage ?? '', focusSel: o.focus ?? '', openSel: o.open ?? '' });
 }
 
 /** Expects a clean audit and no page error. */
-export async function expectClean(page: Page, errors: string[], o: { stage?: string; focus?: string; label: string }): Promise<void> {
+export async function expectClean(page: Page, errors: string[], o: AuditOptions & { label: string }): Promise<void> {
   const findings = await audit(page, o);
   expect({ label: o.label, errors, findings }).toEqual({ label: o.label, errors: [], findings: [] });
 }

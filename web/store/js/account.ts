@@ -2,7 +2,7 @@
 // holds, and orders still waiting for payment), "link" (a short code the
 // user enters on a phone, or scans), "account" (link, Home screen, language,
 // version) and "homebutton" (turning on the host's Home-button service).
-import { esc } from '../../lib/escape';
+import { bdi, esc } from '../../lib/escape';
 
 const TM = (window.TM ??= {} as TMNamespace);
 
@@ -76,19 +76,19 @@ function itemCard(item: StoreLibraryItem, p: StoreProduct): string {
   return (
     `<button class="nav card lib-card${p.type === 'theme' || p.type === 'bundle' ? '' : ' is-block'}" data-id="l-${esc(p.id)}" data-act="${act}" data-pid="${esc(p.id)}">` +
     TM.media(p, false) +
-    `<span class="name">${esc(TM.L(p.name))}</span>` +
+    `<span class="name" dir="auto">${esc(TM.L(p.name))}</span>` +
     `<span class="line">${sourcePill(item.source)}<span class="cta">${esc(TM.t(label))}</span></span>` +
     '</button>'
   );
 }
 
 function pendingCard(o: StoreOrder): string {
-  const names = (o.items ?? []).map((i) => TM.L(i.name) || i.id).join(' · ');
+  const names = (o.items ?? []).map((i) => bdi(TM.L(i.name) || i.id)).join(' · ');
   const head = o.state === 'processing' ? 'pay.processing' : o.state === 'review' ? 'pay.review' : 'pay.waiting';
   return (
     `<div class="pending-card ${o.state === 'review' ? 'review' : ''}">` +
     `<b class="amount">${esc(TM.orderMoney(o))}</b>` +
-    `<span class="items">${esc(names)}</span>` +
+    `<span class="items">${names}</span>` +
     `<span class="state">${esc(TM.t(head))}</span>` +
     `<button class="nav btn" data-act="show-order" data-oid="${esc(o.id)}" data-id="pend-${esc(o.id)}">${esc(TM.t('lib.showPay'))}</button>` +
     '</div>'

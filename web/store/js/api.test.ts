@@ -239,8 +239,6 @@ describe('requests', () => {
     ['failure with a code', { status: 429, body: { code: 'rate_limited', error: 'slow down' } }, 'rate_limited', 429],
     ['2xx that is JSON but no record', { body: [1, 2] }, 'error', 200],
     ['catalogue with products not a list', { body: { products: 'all' } }, 'error', 200],
-    ['catalogue product without an id', { body: { products: [{ type: 'theme' }] } }, 'error', 200],
-    ['catalogue with a price that is no number', { body: { products: [{ id: 'a', type: 'theme', priceCents: '4' }] } }, 'error', 200],
     ['order answer without an order', { body: { ok: true } }, 'error', 200],
   ])('%s fails with code %s', async (_name, answer, code, status) => {
     const { api, server } = setup();
@@ -257,6 +255,13 @@ describe('requests', () => {
     server.answer(() => ({ raw: '<html>' }));
     await api.loadCatalog();
     expect(api.state).toMatchObject({ products: [], linked: false, account: null, owned: [], freeEligible: [] });
+  });
+
+  it('skips catalogue entries that are not products and keeps the rest', async () => {
+    const { api, server } = setup();
+    server.answer(() => ({ body: { products: [null, { type: 'theme' }, { id: 'a', type: 'theme', priceCents: '4' }, 'x', { id: 'b', type: 'game', priceCents: 100 }] } }));
+    await api.loadCatalog();
+    expect(api.state.products.map((p) => p.id)).toEqual(['b']);
   });
 
   it('a failed catalogue load leaves the state as it was', async () => {

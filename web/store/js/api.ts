@@ -66,7 +66,8 @@ function isProduct(v: unknown): boolean {
  */
 const ANSWERS: Record<string, (body: Rec) => boolean> = {
   catalog: (b) =>
-    (b.products === undefined || b.products === null || (Array.isArray(b.products) && b.products.every(isProduct))) &&
+    // entries that are not products are skipped when the list is read, the rest kept
+    (b.products === undefined || b.products === null || Array.isArray(b.products)) &&
     (b.account === undefined || b.account === null || isRecord(b.account)) &&
     isIdList(b.owned) &&
     isIdList(b.freeEligible),
@@ -260,7 +261,7 @@ export function createApi(env: ApiEnv): StoreApiMembers {
     const data = await api<StoreCatalog>('catalog', null, { method: 'GET' });
     if (seq <= catalogApplied) return;
     catalogApplied = seq;
-    const products = Array.isArray(data.products) ? data.products : [];
+    const products = (Array.isArray(data.products) ? data.products : []).filter(isProduct) as StoreProduct[];
     const byId: Record<string, StoreProduct> = {};
     for (const p of products) if (!Object.prototype.hasOwnProperty.call(byId, p.id)) byId[p.id] = p;
     state.products = products;

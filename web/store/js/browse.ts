@@ -81,7 +81,7 @@ function media(p: StoreProduct, big = false): string {
   }
   return (
     `<div class="art block${ink}${size}" style="background:${tile}">${mosaic}` +
-    `<div class="block-body">${iconOf(p)}<span class="block-name">${esc(TM.L(p.name))}</span></div></div>`
+    `<div class="block-body">${iconOf(p)}<span class="block-name" dir="auto">${esc(TM.L(p.name))}</span></div></div>`
   );
 }
 
@@ -102,7 +102,7 @@ function priceLine(p: StoreProduct): string {
 function card(p: StoreProduct, rowKey: string): string {
   const block = !isPicture(p);
   const isNew = p.isNew && !TM.owned(p.id) ? `<span class="corner">${esc(TM.t('badge.new'))}</span>` : '';
-  const name = block ? '' : `<span class="name">${esc(TM.L(p.name))}</span>`;
+  const name = block ? '' : `<span class="name" dir="auto">${esc(TM.L(p.name))}</span>`;
   return (
     `<button class="nav card${block ? ' is-block' : ''}" data-id="c-${esc(rowKey)}-${esc(p.id)}" data-act="product" data-pid="${esc(p.id)}">` +
     media(p, false) +
@@ -239,8 +239,8 @@ TM.screens.product = (view, params) => {
     media(p, true) +
     '<div class="details">' +
     `<p class="kind">${kind}</p>` +
-    `<h1>${esc(TM.L(p.name))}</h1>` +
-    `<p class="desc">${esc(TM.L(p.desc))}</p>` +
+    `<h1 dir="auto">${esc(TM.L(p.name))}</h1>` +
+    `<p class="desc" dir="auto">${esc(TM.L(p.desc))}</p>` +
     `<div class="big-price">${priceLine(p)}</div>` +
     note +
     (p.id === PACKAGE_ID ? packageList() : '') +
@@ -265,7 +265,7 @@ TM.screens.cart = (view) => {
       (p) =>
         '<li class="cart-line">' +
         `<div class="thumb">${media(p, false)}</div>` +
-        `<div class="what"><b>${esc(TM.L(p.name))}</b><span>${esc(typeLabel(p))}</span></div>` +
+        `<div class="what"><b dir="auto">${esc(TM.L(p.name))}</b><span>${esc(typeLabel(p))}</span></div>` +
         `<span class="amount">${esc(TM.money(p.priceCents))}</span>` +
         button(TM.t('cart.remove'), 'remove', { id: 'rm-' + p.id, pid: p.id }) +
         '</li>',

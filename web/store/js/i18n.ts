@@ -2,6 +2,8 @@
 // own modules, it applies the stored language at once so the first screen is
 // already drawn in the right direction.
 
+import { text as clean } from '../../lib/gate';
+
 type Side = Record<string, string>;
 
 const en: Side = {
@@ -471,13 +473,13 @@ export function createI18n(env: I18nEnv): StoreI18nMembers {
     return fill(text, values);
   }
 
+  /** A text of the catalogue in the UI language, through the text gate (it comes from the server). */
   function L(value: StoreText | null | undefined): string {
     if (!value) return '';
-    if (typeof value === 'string') return value;
+    if (typeof value === 'string') return clean(value, 400);
     if (typeof value !== 'object') return '';
-    const mine = value[lang];
-    if (typeof mine === 'string' && mine) return mine;
-    return typeof value.en === 'string' && value.en ? value.en : '';
+    const mine = clean(value[lang], 400);
+    return mine || clean(value.en, 400);
   }
 
   return { I18n, t, L };

@@ -67,7 +67,7 @@ TM.screens.pay = (view, params, entry) => {
   }
 
   function drawPaid(o: StoreOrder): void {
-    const names = (o.items ?? []).map((i) => `<span class="label">${esc(TM.L(i.name) || i.id)}</span>`).join('');
+    const names = (o.items ?? []).map((i) => `<span class="label" dir="auto">${esc(TM.L(i.name) || i.id)}</span>`).join('');
     drawResult(
       TM.t('pay.paidTitle'),
       TM.t('pay.paidSub'),
