@@ -160,7 +160,12 @@ describe('texts from clients', () => {
   it.each([
     ['  Sam  ', 20, 'Sam'],
     [null, 20, ''],
-    [42, 20, '42'],
+    [42, 20, ''],
+    [{ toString: 1 }, 20, ''],
+    ['Cy\u202Eevil', 20, 'Cyevil'],
+    ['\u200FOmar', 20, '\u200FOmar'],
+    // a joined emoji is never split: it goes whole
+    ['abcdefghijklmnopq👨\u200D👩', 20, 'abcdefghijklmnopq'],
     ['abcdefghijklmnopqrstuvwxyz', 20, 'abcdefghijklmnopqrst'],
     // The 20th code unit would be the first half of an emoji: it goes too.
     ['abcdefghijklmnopqrs😀', 20, 'abcdefghijklmnopqrs'],

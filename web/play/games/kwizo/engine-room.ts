@@ -1,5 +1,6 @@
 // The room record: constants, a fresh room, the board deal, timers and the
 // players map. Everything here is plain data so the room saves whole as JSON.
+import { text } from '../../../lib/gate';
 import { TIERS, idxsFor, questionId, type BankIndex } from './engine-bank';
 
 export const HELPERS: readonly KwizoHelperId[] = ['hotline', 'two', 'rug', 'red', 'potato'];
@@ -57,12 +58,11 @@ export function isHelper(v: unknown): v is KwizoHelperId {
  * surrogate pair drops the lone half so the text stays well-formed.
  */
 export function cutText(v: unknown, max: number): string {
-  let s = v == null ? '' : String(v).trim();
-  if (s.length > max) {
-    s = s.slice(0, max);
-    const last = s.charCodeAt(s.length - 1);
-    if (last >= 0xd800 && last <= 0xdbff) s = s.slice(0, -1);
-  }
+  // through the text gate (only text passes; stray direction controls go),
+  // then at most `max` code units without splitting a character
+  let n = max;
+  let s = text(v, n);
+  while (s.length > max && n > 0) s = text(v, --n);
   return s;
 }
 

@@ -125,6 +125,10 @@ describe('refusals', () => {
   const bad: [Phase, string, Record<string, unknown>, string?][] = [
     ['lobby', 'join', { team: '0' }],
     ['lobby', 'join', { team: 2 }],
+    // a name that is not text: never "[object Object]", never a throw without an answer
+    ['lobby', 'join', { team: 0, name: {} }],
+    ['lobby', 'join', { team: 0, name: { toString: 1 } }],
+    ['lobby', 'join', { team: 0, name: 7 }],
     ['lobby', 'team_style', { team: 0, name: 'Falcons' }],
     ['lobby', 'team_style', { team: 0, color: 'orange' }],
     ['lobby', 'team_style', { team: 0, name: 'constructor' }],

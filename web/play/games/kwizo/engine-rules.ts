@@ -174,6 +174,7 @@ on('join', (E, c, m) => {
   need(typeof c.id === 'string' && c.id.length > 0 && c.id.length <= CLIENT_ID_MAX, 'bad client id');
   const old = getPlayer(S, c.id);
   need(old || playerIds(S).length < MAX_PLAYERS, 'room full');
+  need(m.name === undefined || m.name === null || typeof m.name === 'string', 'name is not text');
   const name = cutText(m.name, PLAYER_NAME_MAX) || (S.lang === 'en' ? 'Player' : 'لاعب');
   putPlayer(S, c.id, { name, team: t, online: true });
   if (S.teams[rival(t)].captain === c.id) S.teams[rival(t)].captain = null;
