@@ -20,6 +20,7 @@ describe('the list the setup opens with', () => {
     ['a list shorter than the minimum is replaced', [{ name: 'Omar', color: RED }], 'en', ['Falcons', 'Lions']],
     ['a value that is not a list is replaced', { name: 'Omar' }, 'en', ['Falcons', 'Lions']],
     ['a list of things that are not entries is replaced', ['Omar', 'Sara'], 'en', ['Falcons', 'Lions']],
+    ['entries that are not records or have no text name are skipped, names are cleaned', [null, { name: {} }, { name: 'Cy\u202Eevil', color: RED }, 'x', { name: ' Lina ', color: BLUE }], 'en', ['Cyevil', 'Lina']],
     ['a list longer than the maximum keeps its first entries', 'ABCDEF'.split('').map((n) => ({ name: n, color: RED })), 'en', ['A', 'B', 'C', 'D']],
   ])('%s', (_l, remembered, lang, out) => {
     expect(names(startList({ ...base, remembered, lang: lang as PlayLang }))).toEqual(out);

@@ -4,6 +4,11 @@
 // renamed, recoloured, grown, shrunk and shuffled before Start hands copies of
 // it to the game screen. Kids games always start fresh and store nothing.
 
+import { records, text } from '../../../lib/gate';
+
+/** The longest stored name taken in (the keyboard types at most 16 characters). */
+const NAME_MAX = 40;
+
 export const PALETTE = ['#FF7B1C', '#2F5BFF', '#FFC21A', '#1FB45F', '#F0452A', '#9157FF', '#FF5CA8', '#14B8CC'];
 
 const bi = (en: string, ar: string): BilingualText => ({ en, ar });
@@ -75,8 +80,10 @@ export interface StartSpec {
 export function startList(s: StartSpec): SetupItem[] {
   let list: SetupItem[] | null = null;
   const r = s.remembered;
-  if (!s.kids && Array.isArray(r) && r.every((e) => e && typeof e === 'object' && typeof e.name === 'string')) {
-    list = (r as SetupItem[]).map((e) => ({ name: e.name, color: String(e.color ?? '') }));
+  if (!s.kids && Array.isArray(r)) {
+    // the stored list is outside input: entries that are not records with a
+    // name are skipped, names go through the text gate
+    list = records(r).map((e) => ({ name: text(e.name, NAME_MAX), color: typeof e.color === 'string' ? e.color : '' })).filter((e) => e.name);
     if (list.some((e) => foreignName(e.name, s.lang))) list = null;
   }
   if (!list || list.length < s.min) {
@@ -185,7 +192,8 @@ function render(host: HTMLElement, params: PlayScreenParams): PlayScreenControll
       lang,
     });
     if (!host.isConnected) return;
-    if (name && list[i]) list = list.map((e, j) => (j === i ? { ...e, name } : e));
+    const clean = text(name, NAME_MAX);
+    if (clean && list[i]) list = list.map((e, j) => (j === i ? { ...e, name: clean } : e));
     draw('nm' + i);
   }
 
