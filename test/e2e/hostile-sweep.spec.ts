@@ -8,6 +8,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { BASE, hostSession, tv, type HostSession } from './host';
 import { HOSTILE, NAMES, expectClean, pageErrors } from './hostile';
+import { openHotSeat, players } from './hot-seat-page';
+import { focusIs, key, moveTo, topScreen } from './play-page';
 
 const LANGS = ['en', 'ar'] as const;
 
@@ -125,5 +127,41 @@ for (const lang of LANGS) {
     await expectClean(page, errors, { ...stage, label: 'cart' });
     await expect(page.locator('[data-id="cart-checkout"]')).toBeInViewport({ ratio: 1 });
     if (process.env.SHOTS) await page.screenshot({ path: `test-results/sweep-store-cart-${lang}.png` });
+  });
+}
+
+// ---- the games ----
+
+/** Hostile names native to each UI language (a stored list in the other script is dropped). */
+const GAME_NAMES = {
+  en: [HOSTILE.override, 'W'.repeat(40), HOSTILE.markup, HOSTILE.emoji, HOSTILE.markFirst],
+  ar: ['ع\u202Eمر', 'ش'.repeat(40), '<ب>عمر</ب>', '👨‍👩‍👧 عيلة 🎉', '\u200Fسارة'],
+};
+
+for (const lang of LANGS) {
+  test(`games (${lang}): hostile stored names from the hub through setup to the hot-seat prompt`, async ({ page, context, request }) => {
+    const errors = pageErrors(page);
+    await page.setViewportSize({ width: 960, height: 540 });
+    await page.clock.install();
+    await openHotSeat(page, context, request, { stored: lang, players: [null, ...players(...GAME_NAMES[lang])] as never });
+    const stage = { stage: '#stage', focus: '#stage .focus' };
+    await expectClean(page, errors, { ...stage, label: 'hub' });
+    await moveTo(page, 'g-hot-seat');
+    await expectClean(page, errors, { ...stage, label: 'hub, hint bar of a game' });
+    await key(page, 'Enter');
+    await expect.poll(() => topScreen(page)).toBe('gameinfo');
+    await expectClean(page, errors, { ...stage, label: 'game information' });
+    await key(page, 'Enter');
+    await expect.poll(() => topScreen(page)).toBe('setup');
+    await expect(page.locator('[data-id^="nm"]')).toHaveCount(5);
+    await expectClean(page, errors, { ...stage, label: 'setup' });
+    await moveTo(page, 'start');
+    await key(page, 'Enter');
+    await expect(page.locator('.hs-seat')).toBeVisible();
+    await expectClean(page, errors, { ...stage, label: 'seat' });
+    await focusIs(page, 'go');
+    await key(page, 'Enter');
+    await expect(page.locator('.hs-q')).toBeVisible();
+    await expectClean(page, errors, { ...stage, label: 'prompt' });
   });
 }

@@ -47,6 +47,14 @@ export interface AuditOptions {
 export async function audit(page: Page, o: AuditOptions = {}): Promise<AuditFinding[]> {
   return page.evaluate(({ stageSel, focusSel, openSel }) => {
     const found: { kind: 'outside' | 'focus' | 'markup' | 'direction'; what: string }[] = [];
+    // the settled screen is audited: entry animations are run to their end (endless ones stay)
+    for (const a of document.getAnimations()) {
+      try {
+        a.finish();
+      } catch {
+        // an endless animation has no end
+      }
+    }
     const name = (el: Element) => `${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}.${Array.from(el.classList).join('.')} "${(el.textContent || '').trim().slice(0, 30)}"`;
     const stageEl = stageSel ? document.querySelector(stageSel) : null;
     const stage = stageEl ? stageEl.getBoundingClientRect() : { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
