@@ -84,8 +84,9 @@ export const STYLE = `
 .bl-cb { flex: 1 1 auto; min-width: 0; display: flex; flex-direction: column; font-size: 20px; }
 .bl-cb .bl-ot { margin-top: 6px; }
 .bl-c2 { display: flex; align-items: center; height: 24px; margin-top: 4px; overflow: hidden; font-size: 16px; white-space: nowrap; }
-.bl-by, .bl-votes { display: flex; align-items: center; flex: none; }
-.bl-votes { flex: 0 1 auto; min-width: 0; overflow: hidden; margin-inline-start: 12px; }
+.bl-by, .bl-votes { display: flex; align-items: center; flex: 0 1 auto; min-width: 0; overflow: hidden; }
+.bl-votes { margin-inline-start: 12px; }
+.bl-none, .bl-fake { flex: none; }
 .bl-c2 .ico { margin-inline-end: 6px; flex: none; }
 .bl-fake { display: inline-flex; align-items: center; color: var(--red); }
 .bl-star { font-weight: 900; }

@@ -58,7 +58,7 @@ export const SHEET = `
 
 /* prompt and options; the lists and bars carry padding so a focused, scaled element stays inside its box */
 .hs-qrow { display: flex; align-items: center; margin: 12px 40px 0; min-height: 120px; }
-.hs-q { flex: 1 1 auto; min-width: 0; line-height: 1.22; font-weight: 900; margin: 0; }
+.hs-q { flex: 1 1 auto; min-width: 0; line-height: 1.22; font-weight: 900; margin: 0; overflow-wrap: anywhere; }
 .hs-picker .hs-q { margin: 12px 40px 0; min-height: 84px; }
 .hs-nm { border-bottom: 4px solid var(--c); }
 .hs-ringslot { flex: none; width: 120px; height: 120px; margin-inline-start: 24px; contain: strict; }
