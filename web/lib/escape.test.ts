@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { esc } from './escape';
+import { SLOT, bdi, esc, withIsolated } from './escape';
 
 describe('esc', () => {
   it.each([
@@ -9,4 +9,12 @@ describe('esc', () => {
     [42, '42'],
     ['عربي', 'عربي'],
   ])('%s', (input, out) => expect(esc(input)).toBe(out));
+});
+
+describe('isolated values in markup', () => {
+  it.each([
+    [bdi('Cy<b>'), '<bdi>Cy&lt;b&gt;</bdi>'],
+    [withIsolated(`${SLOT} buzzed & won!`, '\u200FOmar'), '<bdi>\u200FOmar</bdi> buzzed &amp; won!'],
+    [withIsolated('no slot', 'x'), 'no slot'],
+  ])('%s', (got, want) => expect(got).toBe(want));
 });

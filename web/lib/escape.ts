@@ -14,3 +14,11 @@ export function esc(value: unknown): string {
 export function bdi(value: unknown): string {
   return `<bdi>${esc(value)}</bdi>`;
 }
+
+/** Stands for a value in a text that a table fills (`t(key, SLOT)`), for `withIsolated`. */
+export const SLOT = '\u0001';
+
+/** A filled text as markup: the text escaped, the value isolated where `SLOT` stands. */
+export function withIsolated(filled: string, value: unknown): string {
+  return esc(filled).split(SLOT).join(bdi(value));
+}

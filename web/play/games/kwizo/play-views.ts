@@ -4,6 +4,8 @@
 // `data-v`, or `data-a` a room action with its fields as JSON in `data-f`.
 
 const HEX = /^#[0-9A-Fa-f]{6}$/;
+import { SLOT, bdi, withIsolated } from '../../../lib/escape';
+
 const e = (v: unknown) => K.esc(v);
 const tx = (key: string, ...args: (string | number)[]) => e(K.t(key, ...args));
 
@@ -68,7 +70,7 @@ export function brand(size: number): string {
 export function topBar(S: PhoneState): string {
   const v = S.view!;
   const me = mine(S);
-  const who = S.role === 'host' ? `🎙️ ${tx('host')}` : e(me ? me.name : '');
+  const who = S.role === 'host' ? `🎙️ ${tx('host')}` : bdi(me ? me.name : '');
   const pills = ([0, 1] as TeamId[]).map((t) => `<span class="tpill" style="background:${tc(t)}">${tn(v, t)} <b class="num">${K.num(v.teams[t].score)}</b></span>`).join('');
   return `<header class="top"><span class="who">${who}${me?.captain ? ' ⭐' : ''}</span><span class="pills">${pills}</span></header>`;
 }
@@ -86,7 +88,7 @@ export function vJoinTeam(S: PhoneState, storedName: string): string {
   const v = S.view!;
   const sep = K.lang === 'ar' ? '، ' : ', ';
   const teams = ([0, 1] as TeamId[]).map((t) => {
-    const names = v.players.filter((p) => p.team === t).map((p) => e(p.name));
+    const names = v.players.filter((p) => p.team === t).map((p) => bdi(p.name));
     return `<button class="teambtn${S.chosen === t ? ' chosen' : ''}" data-p="pickTeam" data-v="${t}" style="background:${tc(t)};color:${ink(tc(t))}">`
       + `<span class="tn">${tn(v, t)}</span><span class="members">${names.length ? names.join(sep) : '—'}</span></button>`;
   }).join('');
@@ -230,7 +232,7 @@ export function vPlayer(S: PhoneState): string {
       const q = v.q;
       if (!q) break;
       body = statusLine(v) + buzzer(S, v);
-      if (q.buzz) body += `<div class="status">🔔 ${e(K.t('buzzed', q.buzz.name))}</div>`;
+      if (q.buzz) body += `<div class="status">🔔 ${withIsolated(K.t('buzzed', SLOT), q.buzz.name)}</div>`;
       body += qCard(v, false);
       if (cap && v.phase === 'question' && q.turnTeam === mt) body += `<div class="card"><h3>${tx('helpers')}</h3>${helpersGrid(v, mt)}</div>`;
       if (q.call && cap && q.turnTeam === mt) body += aBtn('end_call', null, `📞 ${tx('endCall')}`, 'dark wide');

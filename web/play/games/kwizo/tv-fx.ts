@@ -1,6 +1,7 @@
 // The trivia TV page's sounds and screen effects: what each room event plays
 // and flashes, the turn-colour glow, answer washes, team flashes, score
 // deltas, and the per-frame countdown ring and call seconds.
+import { SLOT, withIsolated } from '../../../lib/escape';
 import { RING_C, tc } from './tv-views';
 
 const e = (v: unknown) => K.esc(v);
@@ -109,7 +110,7 @@ export function handleEvent(L: FxLayers, ev: RoomEvent, v: RoomView): void {
     case 'question': sfx.flip(); break;
     case 'buzz':
       sfx.buzz();
-      flash(L, tc(ev.team), e(K.t('buzzed', ev.name)));
+      flash(L, tc(ev.team), withIsolated(K.t('buzzed', SLOT), ev.name));
       break;
     case 'steal':
       sfx.steal();

@@ -2,6 +2,7 @@
 // lobby, category draft, board with score bar, question (also the result)
 // and final podium, plus the countdown ring. Controls carry the class `nav`
 // and a `data-id` that the page maps to its action.
+import { SLOT, bdi, withIsolated } from '../../../lib/escape';
 import { hex6 } from '../../../lib/gate';
 import { qrSvg } from '../../../lib/qr';
 
@@ -72,7 +73,7 @@ function helperLabel(key: string): string {
 function teamCard(v: RoomView, t: TeamId): string {
   const online = v.players.filter((p) => p.team === t && p.online);
   const pills = online.length
-    ? online.map((p) => `<span class="pill">${p.captain ? '⭐ ' : ''}${e(p.name)}</span>`).join('')
+    ? online.map((p) => `<span class="pill">${p.captain ? '⭐ ' : ''}${bdi(p.name)}</span>`).join('')
     : `<span class="muted">${tx('noPlayers')}</span>`;
   return `<div class="team-card" style="${tint(tc(t))}">`
     + `<div class="thead"><span class="dot"></span><span class="tname">${tname(v, t)}</span>`
@@ -225,7 +226,7 @@ function badges(v: RoomView, q: RoomViewQuestion): string {
     const t = q[key];
     if (t === 0 || t === 1) list.push(`<span class="badge" style="${tint(tc(t))}">${helperLabel(key)}</span>`);
   }
-  if (q.buzz) list.push(`<span class="badge" style="${tint(tc(q.buzz.team))}">🔔 ${e(K.t('buzzed', q.buzz.name))}</span>`);
+  if (q.buzz) list.push(`<span class="badge" style="${tint(tc(q.buzz.team))}">🔔 ${withIsolated(K.t('buzzed', SLOT), q.buzz.name)}</span>`);
   return list.length ? `<div class="badges">${list.join('')}</div>` : '';
 }
 
