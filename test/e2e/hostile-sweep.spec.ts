@@ -126,7 +126,6 @@ for (const lang of LANGS) {
     await expect(page.locator('.cart-line')).toHaveCount(3);
     await expectClean(page, errors, { ...stage, label: 'cart' });
     await expect(page.locator('[data-id="cart-checkout"]')).toBeInViewport({ ratio: 1 });
-    if (process.env.SHOTS) await page.screenshot({ path: `test-results/sweep-store-cart-${lang}.png` });
   });
 }
 
@@ -134,16 +133,24 @@ for (const lang of LANGS) {
 
 /** Hostile names native to each UI language (a stored list in the other script is dropped). */
 const GAME_NAMES = {
-  en: [HOSTILE.override, 'W'.repeat(40), HOSTILE.markup, HOSTILE.emoji, HOSTILE.markFirst],
-  ar: ['ع\u202Eمر', 'ش'.repeat(40), '<ب>عمر</ب>', '👨‍👩‍👧 عيلة 🎉', '\u200Fسارة'],
+  en: ['W'.repeat(40), HOSTILE.override, HOSTILE.markup, HOSTILE.emoji, HOSTILE.markFirst],
+  ar: ['ش'.repeat(40), 'ع\u202Eمر', '<ب>عمر</ب>', '👨‍👩‍👧 عيلة 🎉', '\u200Fسارة'],
 };
+
+/** Expects two boxes not to overlap. */
+async function apart(page: Page, a: string, b: string): Promise<void> {
+  const [ra, rb] = await Promise.all([page.locator(a).boundingBox(), page.locator(b).boundingBox()]);
+  const overlap = !!ra && !!rb && ra.x < rb.x + rb.width && rb.x < ra.x + ra.width && ra.y < rb.y + rb.height && rb.y < ra.y + ra.height;
+  expect({ a, b, overlap }).toEqual({ a, b, overlap: false });
+}
 
 for (const lang of LANGS) {
   test(`games (${lang}): hostile stored names from the hub through setup to the hot-seat prompt`, async ({ page, context, request }) => {
     const errors = pageErrors(page);
     await page.setViewportSize({ width: 960, height: 540 });
     await page.clock.install();
-    await openHotSeat(page, context, request, { stored: lang, players: [null, ...players(...GAME_NAMES[lang])] as never });
+    // the group style shows the countdown ring beside the prompt, which holds the seated player's name
+    await openHotSeat(page, context, request, { stored: lang, players: [null, ...players(...GAME_NAMES[lang])] as never, records: { 'hs.opts': { style: 'group' } } });
     const stage = { stage: '#stage', focus: '#stage .focus' };
     await expectClean(page, errors, { ...stage, label: 'hub' });
     await moveTo(page, 'g-hot-seat');
@@ -163,5 +170,6 @@ for (const lang of LANGS) {
     await key(page, 'Enter');
     await expect(page.locator('.hs-q')).toBeVisible();
     await expectClean(page, errors, { ...stage, label: 'prompt' });
+    await apart(page, '.hs-q', '.hs-ringslot');
   });
 }

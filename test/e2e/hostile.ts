@@ -119,6 +119,8 @@ export async function audit(page: Page, o: AuditOptions = {}): Promise<AuditFind
 
 /** Expects a clean audit and no page error. */
 export async function expectClean(page: Page, errors: string[], o: AuditOptions & { label: string }): Promise<void> {
+  // SHOTS=1 keeps a picture of every audited screen under test-results/ to look at
+  if (process.env.SHOTS) await page.screenshot({ path: `test-results/sweep/${o.label.replace(/[^\w-]+/g, '-')}-${await page.evaluate(() => document.documentElement.lang || document.querySelector('[lang]')?.getAttribute('lang') || 'x')}.png` });
   const findings = await audit(page, o);
   expect({ label: o.label, errors, findings }).toEqual({ label: o.label, errors: [], findings: [] });
 }
