@@ -253,3 +253,43 @@ test('while the order is prepared only Back acts, and an answer after leaving is
   await press(page, 'ArrowUp');
   await expect.poll(() => focused(page)).toMatch(/^tab-/);
 });
+
+test('a "not linked" answer while following the order: the top bar forgets the link and linking opens, the cart kept (Arabic)', async ({ page, context, request }) => {
+  const { token } = await mintToken(request);
+  await openStore(page, context, request, { lang: 'ar', token, cart: ['wadi-rum', 'kwizo'] });
+  await toCheckout(page);
+  await expect(status(page)).toBeVisible();
+  await expect(page.locator('[data-id="tab-account"] .dot')).toHaveCount(1);
+  await storeControl(request, { scope: 'token:' + token, fail: { action: 'order-status', status: 401, code: 'not_linked', times: 1 } });
+  await expect(screen(page)).toHaveAttribute('data-screen', 'link', { timeout: 6000 });
+  await expect(toast(page)).toHaveText('لم يعد هذا التلفزيون مربوطاً. اربطه مجدداً.');
+  await expect(page.locator('[data-id="tab-account"] .dot')).toHaveCount(0);
+  await expect(page.locator('[data-id="tab-cart"] .count')).toHaveText('2');
+  expect(await page.evaluate(() => [localStorage.getItem('tm.cart'), window.TM.R.stack.map((e) => e.name)])).toEqual(['["wadi-rum","kwizo"]', ['home', 'cart', 'link']]);
+
+  // linked again, a new pay screen takes the link screen's place for the same cart
+  await expect(screen(page).locator('.code span')).toHaveCount(6);
+  await storeControl(request, { link: { code: (await screen(page).locator('.code').textContent())! } });
+  await expect(status(page)).toBeVisible({ timeout: 6000 });
+  await expect(screen(page).locator('.amount-box b')).toHaveText('٩٫٩٩ دولار');
+  expect(await page.evaluate(() => window.TM.R.stack.map((e) => e.name))).toEqual(['home', 'cart', 'pay']);
+});
+
+test('linking to an account that already owns the only item in the cart: told so, My products opens, no empty order', async ({ page, context, request }) => {
+  await openStore(page, context, request, { cart: ['act-it'] });
+  const sent = recordApi(page);
+  await toCheckout(page);
+  await expect(screen(page).locator('.code span')).toHaveCount(6);
+  // every sample account owns this game
+  await storeControl(request, { link: { code: (await screen(page).locator('.code').textContent())! } });
+  await expect(screen(page)).toHaveAttribute('data-screen', 'library', { timeout: 6000 });
+  await expect(toast(page)).toHaveText('You already own an item in your cart. We removed it.');
+  await expect(page.locator('[data-id="l-act-it"]')).toBeVisible();
+  expect(await page.evaluate(() => [localStorage.getItem('tm.cart'), window.TM.R.stack.map((e) => e.name)])).toEqual(['[]', ['home', 'library']]);
+
+  // a pay screen on an empty cart shows the cart and asks the server for nothing
+  await page.evaluate(() => window.TM.go('pay'));
+  await expect(screen(page)).toHaveAttribute('data-screen', 'cart');
+  await expect(screen(page).locator('.lead')).toHaveText('Your cart is empty.');
+  expect(sent.filter((s) => s.action === 'order-create')).toHaveLength(0);
+});

@@ -252,9 +252,20 @@ TM.screens.link = (view, params, entry) => {
   }
 
   /** Opens the screen to show after linking in place of this one; when it is the screen right below, that one comes back. */
-  function afterLink(): void {
+  function wantedAfter(): string {
     const after = params.after as StoreRouteTarget | undefined;
-    const wanted = after && typeof after.name === 'string' && own(TM.screens, after.name) ? after.name : 'account';
+    return after && typeof after.name === 'string' && own(TM.screens, after.name) ? after.name : 'account';
+  }
+
+  function afterLink(owned: boolean): void {
+    const after = params.after as StoreRouteTarget | undefined;
+    const wanted = wantedAfter();
+    // everything in the cart was already the account's: no order, its products instead
+    if (wanted === 'pay' && owned && !TM.cart().length) {
+      TM.closeModal();
+      TM.go('library', null, { root: true });
+      return;
+    }
     const p = wanted === after?.name && after.params && typeof after.params === 'object' ? after.params : {};
     const stack = TM.R.stack;
     const below = stack.length > 1 ? stack[stack.length - 2] : undefined;
@@ -272,10 +283,14 @@ TM.screens.link = (view, params, entry) => {
           if (!alive || done || a.status !== 'linked' || typeof a.token !== 'string' || !a.token) return;
           done = true;
           clearInterval(pollTimer);
+          const cart = TM.cart();
           TM.store.set('token', a.token);
           await TM.loadCatalog().catch(() => undefined);
-          TM.toast(TM.t('link.done'), 'ok');
-          if (alive) afterLink();
+          // on the way to paying, the viewer hears of cart items the account already had (the load took them out)
+          const owned = wantedAfter() === 'pay' && cart.some((id) => TM.owned(id));
+          if (owned) TM.toast(TM.t('err.owned'));
+          else TM.toast(TM.t('link.done'), 'ok');
+          if (alive) afterLink(owned);
           else TM.renderTop();
         },
         (err: StoreApiError) => {

@@ -164,12 +164,30 @@ TM.screens.pay = (view, params, entry) => {
           if (alive) take(a.order);
         },
         (err: StoreApiError) => {
-          if (alive && err && err.code === 'offline') TM.toast(TM.errText(err));
+          if (!alive || !err) return;
+          if (err.code === 'not_linked') unlinked();
+          else if (err.code === 'offline') TM.toast(TM.errText(err));
         },
       )
       .then(() => {
         busy = false;
       });
+  }
+
+  /**
+   * The TV is no longer linked (its token is forgotten): the viewer links it
+   * again in place of this screen, and a new pay screen then starts from the
+   * cart, which stays as it was.
+   */
+  function toLink(): void {
+    TM.closeModal();
+    TM.go('link', { after: { name: 'pay', params: {} } }, { replace: true });
+  }
+
+  /** Told while following the order: the top bar's link mark goes with it. */
+  function unlinked(): void {
+    TM.toast(TM.t('err.unlinked'), 'bad');
+    toLink();
   }
 
   /** The cart in place of this screen; when the cart is right below, that one, so Back never shows it twice. */
@@ -191,7 +209,7 @@ TM.screens.pay = (view, params, entry) => {
       TM.toast(TM.t(itemKey));
       openCart();
     } else if (code === 'not_linked') {
-      TM.go('link', { after: { name: 'pay', params: {} } }, { replace: true });
+      toLink();
     } else if (code === 'payments_unavailable') {
       drawRefused('soon');
     } else if (code === 'stripe_unavailable') {
@@ -243,8 +261,12 @@ TM.screens.pay = (view, params, entry) => {
   const resumeId = typeof params.orderId === 'string' && params.orderId ? params.orderId : '';
   const first = resumeId
     ? TM.api<PayAnswer>('order-status', { id: resumeId })
-    : TM.api<PayAnswer>('order-create', { items: TM.cart(), checkoutKey: TM.checkoutKey(), locale: TM.I18n.lang });
-  first.then(
+    : TM.cart().length
+      ? TM.api<PayAnswer>('order-create', { items: TM.cart(), checkoutKey: TM.checkoutKey(), locale: TM.I18n.lang })
+      : null;
+  // nothing left to order (the cart emptied on the way here): the cart, never an order of no items
+  if (!first) void Promise.resolve().then(() => alive && openCart());
+  first?.then(
     (a) => {
       if (!alive) {
         keepLate(a.order);
