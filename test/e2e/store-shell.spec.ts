@@ -184,3 +184,48 @@ test('cart: removing a line focuses the next Remove, and a second toast replaces
   await page.clock.runFor(1300);
   await expect(toast(page)).toHaveCount(0);
 });
+
+/** The controls in sight that the shown toast covers, once it has been placed and has stopped moving. */
+async function underToast(page: import('@playwright/test').Page): Promise<string[]> {
+  await expect(toast(page)).toBeVisible();
+  return page.evaluate(async () => {
+    const line = document.getElementById('toast')!;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await Promise.all(line.getAnimations().map((a) => a.finished));
+    const t = line.getBoundingClientRect();
+    const view = document.getElementById('view')!.getBoundingClientRect();
+    return [...document.querySelectorAll('#stage .nav')]
+      .filter((n) => {
+        const b = n.getBoundingClientRect();
+        const c = n.closest('#view') ? view : b;
+        const top = Math.max(b.top, c.top);
+        const bottom = Math.min(b.bottom, c.bottom);
+        return b.width > 0 && bottom > top && b.left < t.right && b.right > t.left && top < t.bottom && bottom > t.top;
+      })
+      .map((n) => n.getAttribute('data-id') ?? '?');
+  });
+}
+
+test('the toast covers no control: a long cart after Remove', async ({ page, context, request }) => {
+  await openStore(page, context, request, { cart: ['wadi-rum', 'kwizo', 'markets', 'whos-out', 'bluff', 'sakura'] });
+  await page.evaluate(() => window.TM.go('cart', null, { root: true }));
+  await expect.poll(() => focused(page)).toBe('cart-checkout');
+  await press(page, 'ArrowLeft');
+  await expect.poll(() => focused(page)).toMatch(/^rm-/);
+  await press(page, 'Enter');
+  await expect(toast(page)).toHaveText('Removed from cart');
+  expect(await underToast(page)).toEqual([]);
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the toast covers no control: the account screen's Home-screen buttons (${lang})`, async ({ page, context, request }) => {
+    const { token } = await mintToken(request);
+    await storeControl(request, { scope: 'token:' + token, version: { versionCode: 11, versionName: '0.2.9' } });
+    await openStore(page, context, request, { host: true, lang, token, state: { startRoute: 'account', homeStatus: 'paused' } });
+    await expect(page.locator('[data-id="acct-open-home"]')).toBeVisible();
+    await moveTo(page, 'acct-check', 'ArrowDown');
+    await press(page, 'Enter');
+    await expect(toast(page)).toHaveText(lang === 'en' ? 'You have the latest version' : 'لديك أحدث إصدار');
+    expect(await underToast(page)).toEqual([]);
+  });
+}

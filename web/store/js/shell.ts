@@ -184,7 +184,79 @@ function confirmBox(title: string, body: string | null | undefined, yesLabel: st
 
 // ---- toast ----
 
+/** Its usual place: centred, this far above the stage's bottom edge. */
+const TOAST_BOTTOM = 72;
+/** Room kept between the toast and any control, and to the stage's edges. */
+const TOAST_GAP = 16;
+
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
+let toastShown = false;
+let placing = false;
+
+/**
+ * The boxes, in stage pixels, of the controls a toast must leave clear:
+ * every focusable element of the top scope as far as it shows (clipped by
+ * the screen area it scrolls in).
+ */
+function controlBoxes(stage: HTMLElement, scale: number, origin: DOMRect): { top: number; bottom: number; left: number; right: number }[] {
+  const root = openModal ? openModal.wrap : stage;
+  const view = el('view');
+  const clip = view ? view.getBoundingClientRect() : origin;
+  const out: { top: number; bottom: number; left: number; right: number }[] = [];
+  for (const node of Array.from(root.querySelectorAll('.nav'))) {
+    const r = node.getBoundingClientRect();
+    if (!(r.width > 0 && r.height > 0)) continue;
+    const c = view && view.contains(node) ? clip : origin;
+    const top = Math.max(r.top, c.top);
+    const bottom = Math.min(r.bottom, c.bottom);
+    const left = Math.max(r.left, c.left);
+    const right = Math.min(r.right, c.right);
+    if (bottom <= top || right <= left) continue;
+    out.push({ top: (top - origin.top) / scale, bottom: (bottom - origin.top) / scale, left: (left - origin.left) / scale, right: (right - origin.left) / scale });
+  }
+  return out;
+}
+
+/**
+ * Moves the toast up from its usual place to the nearest height where it
+ * covers no control (the screen's buttons and cards, the top bar's tabs);
+ * it stays where it is usual when no such height exists. Runs on the frame
+ * after a toast, after a screen is drawn under it and after a scroll, so it
+ * measures what the viewer sees; it moves by transform only.
+ */
+function placeToast(): void {
+  const line = el('toast');
+  const stage = el('stage');
+  if (!line || !stage || !toastShown) return;
+  const origin = stage.getBoundingClientRect();
+  const scale = origin.width / W || 1;
+  const w = line.offsetWidth;
+  const h = line.offsetHeight;
+  const usual = H - TOAST_BOTTOM - h;
+  const left = (W - w) / 2 - TOAST_GAP;
+  const right = (W + w) / 2 + TOAST_GAP;
+  const near = controlBoxes(stage, scale, origin).filter((b) => b.right > left && b.left < right);
+  const clear = (y: number) => y >= TOAST_GAP && y + h <= H - TOAST_GAP && near.every((b) => y + h + TOAST_GAP <= b.top || y >= b.bottom + TOAST_GAP);
+  let best = clear(usual) ? usual : NaN;
+  if (Number.isNaN(best)) {
+    for (const b of near) {
+      for (const y of [b.top - TOAST_GAP - h, b.bottom + TOAST_GAP]) {
+        if (y <= usual && clear(y) && (Number.isNaN(best) || y > best)) best = y;
+      }
+    }
+  }
+  line.style.setProperty('--toast-dy', `${Number.isNaN(best) ? 0 : Math.round(best - usual)}px`);
+}
+
+/** One placement on the next frame, however often it is asked for before. */
+function replaceToast(): void {
+  if (!toastShown || placing) return;
+  placing = true;
+  window.requestAnimationFrame(() => {
+    placing = false;
+    placeToast();
+  });
+}
 
 function toast(message: string, kind?: string): void {
   const line = el('toast');
@@ -192,8 +264,12 @@ function toast(message: string, kind?: string): void {
   clearTimeout(toastTimer);
   line.textContent = message;
   line.className = 'show' + (kind === 'ok' || kind === 'bad' ? ' ' + kind : '');
+  toastShown = true;
+  // the screen a toast goes with is often drawn in the same turn: measured on the frame
+  replaceToast();
   toastTimer = setTimeout(() => {
     line.className = '';
+    toastShown = false;
   }, TOAST_MS);
 }
 
@@ -227,6 +303,8 @@ function screenFocusId(): string | null {
 function refocus(prefer?: string | null): void {
   const stage = el('stage');
   if (!stage) return;
+  // a screen drawn under a shown toast may put a control where it stands
+  replaceToast();
   if (openModal) {
     openModal.redrawn = true;
     openModal.prefer = prefer ?? openModal.stageFocus;
@@ -716,6 +794,8 @@ window.taveloRoute = route;
 window.taveloResume = resume;
 
 document.addEventListener('click', onClick);
+// rows and the screen area scroll as the focus moves: a shown toast keeps clear of what comes in
+document.addEventListener('scroll', replaceToast, true);
 window.addEventListener('resize', fit);
 window.addEventListener('load', fit);
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => void boot());
