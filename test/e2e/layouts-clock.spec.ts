@@ -124,20 +124,76 @@ test('a 12-hour clock carries its day-half mark at 0.22 of the digits, in capita
   }
 });
 
-test('the screensaver draws 200-pixel digits (220 on the scoreboard) and 380-pixel faces', async ({ page }) => {
+// The clocks as designed: the digits' type size at home (in Arabic where it
+// differs) or the face's width; on the screensaver 200-pixel digits (220 on
+// the scoreboard) and 380-pixel faces, in both languages.
+const DESIGN: { theme: string; home?: number; homeAr?: number; face?: number; saver?: number }[] = [
+  { theme: 'paper-sky', home: 236 }, { theme: 'wadi-rum', home: 232 }, { theme: 'sakura', home: 120 },
+  { theme: 'night-train', home: 76 }, { theme: 'neon-tokyo', home: 150, homeAr: 140 }, { theme: 'pixel-sunset', home: 132 },
+  { theme: 'fireside', home: 150, homeAr: 120 }, { theme: 'orbital', home: 92 }, { theme: 'stadium', home: 130, homeAr: 120, saver: 220 },
+  { theme: 'midnight-drive', home: 112 }, { theme: 'gold-hour', face: 400 }, { theme: 'bubble-land' },
+  { theme: 'ramadan', home: 136, homeAr: 128 }, { theme: 'ocean-hour', home: 270 }, { theme: 'window-cat' },
+];
+
+/** The clock's size in a view: the face's width for analog and ring faces' numerals aside, else the digits' type size. */
+const clockSize = (page: Page, sel: string, face: boolean) => page.locator(sel).evaluate((t: HTMLElement, f) => {
+  const digits = t.querySelector('.v3-ring-t') ?? t;
+  return { kind: t.dataset.v3Time, size: f ? t.offsetWidth : parseFloat(getComputedStyle(digits).fontSize) };
+}, face);
+
+test('every clock has its designed size at home and on the screensaver, in both languages', async ({ page }) => {
   await openLayouts(page);
-  const sizes: Record<string, number[]> = {};
-  for (const theme of ['paper-sky', 'stadium', 'gold-hour', 'orbital']) {
-    await mountLayout(page, { theme, view: 'screensaver', capture: true });
-    sizes[theme] = await page.locator('.v3-saver [data-v3-time]').evaluate((t: HTMLElement) => {
-      const seg = t.querySelector('.v3-seg');
-      return [parseFloat(getComputedStyle(t).fontSize), seg ? seg.getBoundingClientRect().height : t.offsetWidth];
-    });
+  const wrong: string[] = [];
+  for (const d of DESIGN) {
+    for (const ar of [false, true]) {
+      const where = `${d.theme}${ar ? ' ar' : ''}`;
+      await mountLayout(page, { theme: d.theme, ar, capture: true });
+      const want = d.face ?? (ar && d.homeAr ? d.homeAr : d.home);
+      if (want) {
+        const home = await clockSize(page, '.v3-home [data-v3-time]', !!d.face);
+        if (home.size !== want) wrong.push(`${where} home: ${home.size} not ${want}`);
+      }
+      await mountLayout(page, { theme: d.theme, ar, capture: true, view: 'screensaver' });
+      const kind = await page.locator('.v3-saver [data-v3-time]').getAttribute('data-v3-time');
+      const faced = kind === 'analog' || kind === 'ring';
+      const saver = await clockSize(page, '.v3-saver [data-v3-time]', faced);
+      const wantSaver = faced ? 380 : d.saver ?? 200;
+      if (saver.size !== wantSaver) wrong.push(`${where} screensaver: ${saver.size} not ${wantSaver}`);
+    }
   }
-  expect(sizes['paper-sky'][0]).toBe(200);
-  expect(sizes.stadium).toEqual([220, 176]);
-  expect(sizes['gold-hour'][1]).toBe(380);
-  expect(sizes.orbital[1]).toBe(380);
+  expect(wrong).toEqual([]);
+  // Seven-segment digits are drawn 0.8 of the type size high.
+  await mountLayout(page, { theme: 'stadium', capture: true, view: 'screensaver' });
+  expect(await page.locator('.v3-saver .v3-seg').first().evaluate((e) => e.getBoundingClientRect().height)).toBe(176);
+});
+
+test("orbital's time stays inside its ring, and night-train's flap cards end its slot, mirrored in Arabic", async ({ page }) => {
+  await openLayouts(page);
+  for (const ar of [false, true]) {
+    for (const hour12 of [false, true]) {
+      await mountLayout(page, { theme: 'orbital', ar, hour12, capture: true });
+      const ring = await page.locator('.v3-home [data-v3-time]').evaluate((t: HTMLElement) => {
+        const r = t.getBoundingClientRect();
+        const d = t.querySelector('.v3-ring-t')!.getBoundingClientRect();
+        // Across the middle, inside the track (radius 92 − 2 of the 200-unit drawing).
+        const inner = (r.width / 200) * 90;
+        const cx = r.left + r.width / 2;
+        return { inner: Math.round(inner), far: Math.round(Math.max(cx - d.left, d.right - cx)) };
+      });
+      expect(ring.far, `${ar ? 'Arabic' : 'English'}${hour12 ? ', 12-hour' : ''}`).toBeLessThanOrEqual(ring.inner);
+    }
+  }
+  const flaps = async (ar: boolean) => {
+    await mountLayout(page, { theme: 'night-train', ar, capture: true });
+    return page.locator('.v3-home .v3-flaps').evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return [Math.round(r.left), Math.round(r.right)];
+    });
+  };
+  const en = await flaps(false);
+  // The slot runs from x 830 to 1230 (690 to 1090 in Arabic); the cards sit at its end side.
+  expect(en[1]).toBe(1230);
+  expect(await flaps(true)).toEqual([1920 - en[1], 1920 - en[0]]);
 });
 
 test("every theme's own clock stays inside its slot, in both languages and both hour cycles", async ({ page }) => {
