@@ -59,7 +59,7 @@ const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
 
 export function conditionWords(condition: unknown, ar: boolean): string {
-  const raw = str(condition);
+  const raw = text(condition, 60);
   const words = CONDITIONS[raw.toLowerCase().replace(/[^a-z]/g, '')];
   if (words) return words[ar ? 1 : 0];
   const t = raw.trim();

@@ -175,6 +175,8 @@ describe('texts', () => {
     ['ال', 'ا'],
     ['', '?'],
     ['😀 Joy', '😀'],
+    ['\u200FOmar', 'O'],
+    ['\u200F أبو أحمد', 'أ'],
   ])('the initial of %j is %j', (name, want) => {
     expect(initial(name)).toBe(want);
   });

@@ -232,7 +232,8 @@ export function score(Q: Pick<BluffQuestion, 'truth' | 'bluff' | 'vote'>, n: num
 
 /** The letter in a person's square: the name without a leading kunya word and article. */
 export function initial(name: unknown): string {
-  const raw = typeof name === 'string' ? name.trim() : '';
+  // direction marks and other format characters never stand as the letter
+  const raw = typeof name === 'string' ? name.replace(/[\p{Cc}\p{Cf}]/gu, '').trim() : '';
   if (!raw) return '?';
   const rest = raw.replace(/^(أبو|ابو|أم|ام)\s+/u, '').replace(/^ال/u, '');
   const first = Array.from(rest)[0];
