@@ -9,6 +9,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { BASE, hostSession, tv, type HostSession } from './host';
 import { HOSTILE, NAMES, expectClean, pageErrors } from './hostile';
 import { openHotSeat, players } from './hot-seat-page';
+import { openPhone, openTv } from './kwizo-page';
 import { focusIs, key, moveTo, topScreen } from './play-page';
 
 const LANGS = ['en', 'ar'] as const;
@@ -171,5 +172,78 @@ for (const lang of LANGS) {
     await expect(page.locator('.hs-q')).toBeVisible();
     await expectClean(page, errors, { ...stage, label: 'prompt' });
     await apart(page, '.hs-q', '.hs-ringslot');
+  });
+}
+
+// ---- the home's own texts fit whole ----
+
+const THEMES = ['paper-sky', 'wadi-rum', 'sakura', 'night-train', 'neon-tokyo', 'pixel-sunset', 'fireside', 'orbital', 'stadium',
+  'midnight-drive', 'gold-hour', 'bubble-land', 'ramadan', 'ocean-hour', 'window-cat'];
+
+/** The home's own words (tile labels, captions, the rail's All apps, the utility bar) that an ellipsis or a clamp cuts. */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>(
+    '.v3-own .v3-label, .v3-brand .v3-label, .v3-cap, .v3-allapps .v3-label, .v3-util-btn',
+  )).filter((el) => {
+    const s = getComputedStyle(el);
+    if (s.display === 'none' || s.visibility === 'hidden' || el.closest('[aria-hidden="true"]')) return false;
+    if (el.scrollWidth > el.clientWidth + 1) return true;
+    // lines cut by a clamp: the text takes more room without it (tall letters reach past their line either way)
+    if (s.getPropertyValue('-webkit-line-clamp') === 'none') return false;
+    const clamped = el.offsetHeight;
+    el.style.setProperty('-webkit-line-clamp', 'none');
+    const whole = el.offsetHeight;
+    el.style.removeProperty('-webkit-line-clamp');
+    return whole > clamped + 1;
+  }).map((el) => `${el.className} "${el.textContent}"`));
+}
+
+for (const lang of LANGS) {
+  test(`home (${lang}): every theme's own labels and captions show whole`, async ({ page }) => {
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    const cut: Record<string, string[]> = {};
+    for (const theme of THEMES) {
+      await page.goto(`${BASE}/home/tv/index.html?theme=${theme}${lang === 'ar' ? '&lang=ar' : ''}`);
+      await expect(page.locator('.tv-canvas .tv-app').first()).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      const found = await cutTexts(page);
+      if (found.length) cut[theme] = found;
+    }
+    expect(cut).toEqual({});
+  });
+}
+
+// ---- the trivia room ----
+
+for (const lang of LANGS) {
+  test(`trivia (${lang}): names from phones on the TV lobby, the buzz and the phones`, async ({ browser }) => {
+    const tvPage = await openTv(browser, { query: `?lang=${lang}` });
+    const errors = pageErrors(tvPage.page);
+    // a name that is not text is refused: the room keeps no "[object Object]"
+    await tvPage.act('join', { team: 0, name: { toString: 1 } });
+    const phones = [];
+    for (const [i, name] of [HOSTILE.override, HOSTILE.markFirst, HOSTILE.emoji].entries()) {
+      const phone = await openPhone(browser, tvPage, '/' + (await tvPage.room()));
+      await phone.page.fill('#nameIn', name);
+      await phone.page.click(`[data-p=pickTeam][data-v="${i % 2}"]`);
+      await phone.page.click('[data-p=join]');
+      await expect(phone.page.locator('header.top .who')).toBeVisible();
+      phones.push(phone);
+    }
+    const tv = { stage: '#stage', focus: '#stage .focus' };
+    await expect(tvPage.page.locator('.pill')).toHaveCount(3);
+    await expect(tvPage.page.locator('.pill').first()).toHaveText(/^⭐ Cyevil$/);
+    await expectClean(tvPage.page, errors, { ...tv, label: 'trivia lobby' });
+    for (const phone of phones) await expectClean(phone.page, [], { label: 'phone lobby' });
+    // to the first question, where the second phone buzzes
+    await tvPage.act('start');
+    await tvPage.act('random_cats');
+    await tvPage.act('pick_cell', { cell: 0 });
+    await phones[0].page.locator('#buzzer').dispatchEvent('pointerdown');
+    await expect(tvPage.page.locator('.badge', { hasText: '🔔' })).toBeVisible();
+    await expectClean(tvPage.page, errors, { ...tv, label: 'trivia buzz' });
+    await expectClean(phones[1].page, [], { label: 'phone buzz' });
+    for (const phone of phones) await phone.context.close();
+    await tvPage.context.close();
   });
 }
