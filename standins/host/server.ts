@@ -9,7 +9,7 @@ import { appPicture } from './apps';
 import { clientScript } from './bridge-client';
 import { BRIDGES, bridgeFor } from './bridges/index';
 import type { BridgeCallContext, PageBridge } from './bridges/types';
-import { getSession, listen, pushEntry, resetSession, sessionId, type Session } from './session';
+import { getSession, keepResult, listen, pushEntry, resetSession, sessionId, type Session } from './session';
 
 export const TV_PREFIX = '/tv/';
 
@@ -128,7 +128,7 @@ async function hostApi(req: http.IncomingMessage, res: http.ServerResponse, url:
   }
   if (req.method === 'GET' && route === 'state') {
     const s = getSession(sessionId(url.searchParams.get('session') ?? undefined));
-    return sendJson(res, 200, { calls: s.calls, state: s.state, results: Object.fromEntries(s.results) });
+    return sendJson(res, 200, { calls: s.calls.list(), state: s.state, results: Object.fromEntries(s.results) });
   }
   if (req.method !== 'POST') return sendJson(res, 405, { error: 'POST only' });
   let body: Record<string, unknown>;
@@ -162,7 +162,7 @@ async function hostApi(req: http.IncomingMessage, res: http.ServerResponse, url:
     }
   }
   if (route === 'result') {
-    if (typeof body.id === 'number') s.results.set(body.id, body.error ? { error: body.error } : { value: body.value });
+    if (typeof body.id === 'number') keepResult(s, body.id, body.error ? { error: body.error } : { value: body.value });
     return sendJson(res, 200, { ok: true });
   }
   if (route === 'control') {

@@ -17,9 +17,40 @@ export interface EntryCall {
   args: unknown[];
 }
 
+/** The last `size` items pushed, oldest first; older ones are overwritten. */
+export class Ring<T> {
+  private items: T[] = [];
+  private head = 0;
+  constructor(readonly size: number) {}
+  push(item: T): void {
+    if (this.items.length < this.size) this.items.push(item);
+    else {
+      this.items[this.head] = item;
+      this.head = (this.head + 1) % this.size;
+    }
+  }
+  get length(): number {
+    return this.items.length;
+  }
+  list(): T[] {
+    return this.items.slice(this.head).concat(this.items.slice(0, this.head));
+  }
+}
+
+// A trivia party makes a bridge call for every frame to every phone and an
+// entry call for every frame from one, tens of thousands an evening: the
+// session keeps the recent ones only, so its memory stays flat.
+/** Bridge calls kept per session. */
+export const CALLS_KEPT = 2000;
+/** Page answers to entry calls kept per session. */
+export const RESULTS_KEPT = 2000;
+/** Entry calls waiting for a page; past it the oldest go (nobody listens for that long). */
+export const QUEUE_MAX = 5000;
+
 export interface Session {
   id: string;
-  calls: RecordedCall[];
+  /** The most recent bridge calls. */
+  calls: Ring<RecordedCall>;
   /** Per-bridge state, keyed by page kind; each bridge owns its own record. */
   state: Record<string, Record<string, unknown>>;
   /** Methods left out of the injected bridge (to test callers' guards). */
@@ -43,7 +74,7 @@ export function sessionId(raw: string | undefined): string {
 export function getSession(id: string): Session {
   let s = sessions.get(id);
   if (!s) {
-    s = { id, calls: [], state: {}, omit: [], throws: [], queue: [], listeners: new Set(), results: new Map(), nextEntryId: 1 };
+    s = { id, calls: new Ring(CALLS_KEPT), state: {}, omit: [], throws: [], queue: [], listeners: new Set(), results: new Map(), nextEntryId: 1 };
     sessions.set(id, s);
   }
   return s;
@@ -69,12 +100,19 @@ function deliver(s: Session): void {
 export function pushEntry(s: Session, entry: string, args: unknown[] = [], delayMs = 0): number {
   const call: EntryCall = { id: s.nextEntryId++, entry, args };
   const go = () => {
+    if (s.queue.length >= QUEUE_MAX) s.queue.splice(0, s.queue.length - QUEUE_MAX + 1);
     s.queue.push(call);
     deliver(s);
   };
   if (delayMs > 0) setTimeout(go, delayMs);
   else go();
   return call.id;
+}
+
+/** Keeps what a page answered to an entry call, dropping the oldest answers. */
+export function keepResult(s: Session, id: number, result: unknown): void {
+  s.results.set(id, result);
+  if (s.results.size > RESULTS_KEPT) s.results.delete(s.results.keys().next().value as number);
 }
 
 export function listen(s: Session, res: ServerResponse): void {

@@ -1,14 +1,14 @@
-// The stand-in LAN server: what it serves to phones, the WebSocket framing
-// and the relay between a phone and its TV's host session.
+// The stand-in LAN server: what it serves to phones, the WebSocket relay
+// between a phone and its TV's host session, and how it keeps its slots free
+// of phones that broke off, went silent or stopped reading.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import net from 'node:net';
 import type http from 'node:http';
-import { randomBytes } from 'node:crypto';
-import { createLan, netSendFor, netStartFor, netStopFor } from './server';
-import { acceptKey, encodeFrame } from './ws';
+import { createHash, randomBytes } from 'node:crypto';
+import { MAX_PHONES, createLan, netSendFor, netStartFor, netStopFor } from './server';
 import { getSession, type Session } from '../session';
 
 let server: http.Server;
@@ -45,7 +45,27 @@ describe('pages and files', () => {
   });
 });
 
-/** A raw WebSocket client: masks what it sends, as browsers must. */
+/** One frame as a browser sends it: masked. */
+function masked(op: number, payload: Buffer, fin = true): Buffer {
+  const mask = randomBytes(4);
+  const body = Buffer.from(payload.map((b, i) => b ^ mask[i & 3]));
+  const len = payload.length;
+  let head: Buffer;
+  if (len < 126) head = Buffer.from([(fin ? 0x80 : 0) | op, 0x80 | len]);
+  else if (len < 65536) head = Buffer.from([(fin ? 0x80 : 0) | op, 0x80 | 126, len >> 8, len & 0xff]);
+  else {
+    head = Buffer.alloc(10);
+    head[0] = (fin ? 0x80 : 0) | op;
+    head[1] = 0x80 | 127;
+    head.writeBigUInt64BE(BigInt(len), 2);
+  }
+  return Buffer.concat([head, mask, body]);
+}
+
+/**
+ * A raw WebSocket client, so that a test can break the protocol, stay silent
+ * (it never answers a ping by itself) or stop reading.
+ */
 function client(session: Session | null, headers: Record<string, string> = {}) {
   const sock = net.connect(port, '127.0.0.1');
   const key = randomBytes(16).toString('base64');
@@ -62,13 +82,15 @@ function client(session: Session | null, headers: Record<string, string> = {}) {
       if (end < 0) return;
       const head = buf.subarray(0, end).toString();
       status = Number(head.split(' ')[1]);
-      if (status === 101) expect(head).toContain(`Sec-WebSocket-Accept: ${acceptKey(key)}`);
+      const accept = createHash('sha1').update(key + '258EAFA5-E914-47DA-95CA-C5AB0DC85B11').digest('base64');
+      if (status === 101) expect(head).toContain(`Sec-WebSocket-Accept: ${accept}`);
       buf = buf.subarray(end + 4);
     }
     while (buf.length >= 2) {
       let len = buf[1] & 0x7f;
       let at = 2;
       if (len === 126) {
+        if (buf.length < 4) break;
         len = buf.readUInt16BE(2);
         at = 4;
       }
@@ -78,6 +100,7 @@ function client(session: Session | null, headers: Record<string, string> = {}) {
     }
     wake();
   });
+  sock.on('error', () => undefined);
   sock.on('close', () => {
     closed = true;
     wake();
@@ -86,15 +109,8 @@ function client(session: Session | null, headers: Record<string, string> = {}) {
   sock.write(`GET /ws HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n`
     + `Sec-WebSocket-Key: ${key}\r\nSec-WebSocket-Version: 13\r\n${cookie ? `Cookie: ${cookie}\r\n` : ''}`
     + Object.entries(headers).map(([k, v]) => `${k}: ${v}\r\n`).join('') + '\r\n');
-  const masked = (op: number, payload: Buffer, fin = true) => {
-    const mask = randomBytes(4);
-    const body = Buffer.from(payload.map((b, i) => b ^ mask[i & 3]));
-    const len = payload.length;
-    const head = len < 126 ? Buffer.from([(fin ? 0x80 : 0) | op, 0x80 | len]) : Buffer.from([(fin ? 0x80 : 0) | op, 0x80 | 126, len >> 8, len & 0xff]);
-    return Buffer.concat([head, mask, body]);
-  };
-  const until = async (cond: () => boolean) => {
-    const deadline = Date.now() + 2000;
+  const until = async (cond: () => boolean, ms = 2000) => {
+    const deadline = Date.now() + ms;
     while (!cond()) {
       if (Date.now() > deadline) throw new Error('timed out');
       await new Promise<void>((r) => {
@@ -114,12 +130,24 @@ function client(session: Session | null, headers: Record<string, string> = {}) {
     until,
     text: (s: string) => sock.write(masked(0x1, Buffer.from(s))),
     raw: (b: Buffer) => sock.write(b),
-    masked,
+    /** Stops reading, as a phone whose browser froze. */
+    stopReading: () => sock.pause(),
+    /** Half-closes: the phone's side ends without a close frame. */
+    hangUp: () => sock.end(),
     end: () => sock.destroy(),
   };
 }
 
 const entries = (s: Session) => s.queue.map((c) => [c.entry, ...c.args]);
+const count = (s: Session, entry: string) => s.queue.filter((c) => c.entry === entry).length;
+/** Waits on a condition of the server's side. */
+async function until(cond: () => boolean, ms = 3000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
 
 describe('the relay', () => {
   it('refuses phones until their TV starts its server, and cross-site pages always', async () => {
@@ -146,15 +174,19 @@ describe('the relay', () => {
     c.text(hello);
     // A fragmented message of 300 bytes arrives whole.
     const big = 'x'.repeat(300);
-    c.raw(Buffer.concat([c.masked(0x1, Buffer.from(big.slice(0, 100)), false), c.masked(0x0, Buffer.from(big.slice(100)), true)]));
-    await c.until(() => s.queue.length === 3);
-    expect(entries(s).slice(1)).toEqual([['KwizoNet.onMessage', id, hello], ['KwizoNet.onMessage', id, big]]);
+    c.raw(Buffer.concat([masked(0x1, Buffer.from(big.slice(0, 100)), false), masked(0x0, Buffer.from(big.slice(100)), true)]));
+    // A text longer than any room frame is not handed to the TV; the phone stays.
+    c.text('y'.repeat(8193));
+    c.text('last');
+    await c.until(() => s.queue.length === 4);
+    expect(entries(s).slice(1)).toEqual([['KwizoNet.onMessage', id, hello], ['KwizoNet.onMessage', id, big], ['KwizoNet.onMessage', id, 'last']]);
     expect(netSendFor(s, id, '{"t":"welcome"}')).toBe(true);
-    c.raw(c.masked(0x9, Buffer.from('hi')));
-    await c.until(() => c.frames.length === 2);
-    expect(c.frames.map((f) => [f.op, f.data.toString()])).toEqual([[1, '{"t":"welcome"}'], [0xa, 'hi']]);
-    c.raw(c.masked(0x8, Buffer.from([0x03, 0xe8])));
+    c.raw(masked(0x9, Buffer.from('hi')));
+    await c.until(() => c.frames.filter((f) => f.op !== 0x9).length === 2);
+    expect(c.frames.filter((f) => f.op !== 0x9).map((f) => [f.op, f.data.toString()])).toEqual([[1, '{"t":"welcome"}'], [0xa, 'hi']]);
+    c.raw(masked(0x8, Buffer.from([0x03, 0xe8])));
     await c.until(() => c.closed);
+    await until(() => entries(s).at(-1)?.[0] === 'KwizoNet.onClose');
     expect(entries(s).at(-1)).toEqual(['KwizoNet.onClose', id]);
     expect(netSendFor(s, id, 'late')).toBe(false);
     netStopFor(s);
@@ -163,20 +195,23 @@ describe('the relay', () => {
   it('closes a phone that breaks the protocol', async () => {
     const s = getSession('lan-faults');
     netStartFor(s);
+    const unmasked = Buffer.concat([Buffer.from([0x81, 2]), Buffer.from('hi')]);
     const cases: [string, (c: ReturnType<typeof client>) => void, number][] = [
-      ['unmasked', (c) => c.raw(encodeFrame(0x1, Buffer.from('hi'))), 1002],
-      ['binary', (c) => c.raw(c.masked(0x2, Buffer.from([1, 2]))), 1003],
-      ['not UTF-8', (c) => c.raw(c.masked(0x1, Buffer.from([0xff, 0xfe]))), 1007],
-      ['too large', (c) => c.raw(Buffer.from([0x81, 0xff, 0, 0, 0, 0, 0, 0x10, 0, 0])), 1009],
+      ['unmasked', (c) => c.raw(unmasked), 1002],
+      ['binary', (c) => c.raw(masked(0x2, Buffer.from([1, 2]))), 1003],
+      ['not UTF-8', (c) => c.raw(masked(0x1, Buffer.from([0xff, 0xfe]))), 1007],
+      ['over 64 KiB', (c) => c.raw(masked(0x1, Buffer.alloc(64 * 1024 + 1, 0x61))), 1009],
     ];
     for (const [name, send, code] of cases) {
       const c = client(s);
       await c.until(() => c.status === 101);
       send(c);
-      await c.until(() => c.closed);
+      await c.until(() => c.frames.some((f) => f.op === 0x8));
       const close = c.frames.find((f) => f.op === 0x8);
       expect(close?.data.readUInt16BE(0), name).toBe(code);
+      c.end();
     }
+    await until(() => count(s, 'KwizoNet.onClose') === cases.length);
     netStopFor(s);
   });
 
@@ -194,12 +229,79 @@ describe('the relay', () => {
     expect(b.queue).toHaveLength(1);
     expect(netSendFor(b, a.queue[0].args[0] as string, 'x')).toBe(false);
     netStartFor(a);
-    await pa.until(() => pa.closed);
+    await pa.until(() => pa.frames.some((f) => f.op === 0x8));
     netStopFor(b);
-    await pb.until(() => pb.closed);
+    await pb.until(() => pb.frames.some((f) => f.op === 0x8));
     const late = client(b);
     await late.until(() => late.closed);
     expect(late.status).toBe(503);
     netStopFor(a);
+  });
+});
+
+describe('every kind of end frees the slot', () => {
+  it('a phone that hangs up or breaks off without a close frame leaves at once, so a storm never fills the server', async () => {
+    const s = getSession('lan-storm');
+    netStartFor(s);
+    const refused: number[] = [];
+    for (let i = 0; i < MAX_PHONES + 40; i++) {
+      const c = client(s);
+      await c.until(() => c.status !== 0);
+      if (c.status !== 101) refused.push(i);
+      if (i % 2) c.hangUp();
+      else c.end();
+      await until(() => count(s, 'KwizoNet.onClose') === i + 1 - refused.length || refused.includes(i));
+    }
+    expect(refused).toEqual([]);
+    expect(count(s, 'KwizoNet.onOpen')).toBe(MAX_PHONES + 40);
+    netStopFor(s);
+  });
+
+  it('a silent phone is cut off once it has not answered for the timeout, through the same close', async () => {
+    const s = getSession('lan-silent');
+    netStartFor(s, { pingMs: 50, timeoutMs: 300 });
+    const silent = client(s);
+    const talking = client(s);
+    await until(() => count(s, 'KwizoNet.onOpen') === 2);
+    const [silentId, talkingId] = s.queue.map((c) => c.args[0] as string);
+    // The silent one gets pings and never answers; the other answers each ping.
+    const answered = new Set<number>();
+    const pong = setInterval(() => {
+      talking.frames.forEach((f, i) => {
+        if (f.op === 0x9 && !answered.has(i)) {
+          answered.add(i);
+          talking.raw(masked(0xa, f.data));
+        }
+      });
+    }, 10);
+    const t0 = Date.now();
+    await silent.until(() => silent.closed, 2000);
+    clearInterval(pong);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(250);
+    expect(silent.frames.some((f) => f.op === 0x9)).toBe(true);
+    await until(() => count(s, 'KwizoNet.onClose') === 1);
+    expect(entries(s).at(-1)).toEqual(['KwizoNet.onClose', silentId]);
+    expect(netSendFor(s, silentId, 'x')).toBe(false);
+    expect(netSendFor(s, talkingId, 'x')).toBe(true);
+    expect(talking.closed).toBe(false);
+    netStopFor(s);
+  });
+
+  it('a phone that stops reading is cut off once too much waits for it, instead of the server holding it all', async () => {
+    const s = getSession('lan-slow');
+    netStartFor(s);
+    const slow = client(s);
+    await until(() => count(s, 'KwizoNet.onOpen') === 1);
+    const id = s.queue[0].args[0] as string;
+    slow.stopReading();
+    const frame = JSON.stringify({ t: 'state', pad: 'z'.repeat(60_000) });
+    let sent = 0;
+    while (netSendFor(s, id, frame) && sent < 2000) {
+      sent++;
+      if (sent % 20 === 0) await new Promise((r) => setTimeout(r, 5));
+    }
+    expect(sent).toBeLessThan(2000);
+    await until(() => count(s, 'KwizoNet.onClose') === 1);
+    netStopFor(s);
   });
 });

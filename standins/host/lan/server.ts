@@ -15,10 +15,26 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { pushEntry, sessionId, type Session } from '../session';
 import type { Duplex } from 'node:stream';
-import { acceptWebSocket, type WsConn } from './ws';
+import { WebSocketServer, type WebSocket, type RawData } from 'ws';
 
 /** Phones one TV serves at once; a party never comes near it. */
 export const MAX_PHONES = 64;
+/** A text longer than any room frame (the room reads at most this many characters) is not relayed. */
+export const TEXT_MAX = 8192;
+/** A message over this many bytes closes the phone's socket (1009). */
+export const MESSAGE_MAX = 64 * 1024;
+/** Bytes waiting for one phone before it is cut off; it reconnects and gets a whole state again. */
+export const BUFFERED_MAX = 1024 * 1024;
+
+/** How the server notices a phone that vanished without a word (Wi-Fi gone, phone asleep). */
+export interface Heartbeat {
+  /** A ping to every phone this often. */
+  pingMs: number;
+  /** A phone heard of (pong or frame) no later than this long ago stays; else it is cut off. */
+  timeoutMs: number;
+}
+
+export const HEARTBEAT: Heartbeat = { pingMs: 5000, timeoutMs: 20_000 };
 
 export interface LanConfig {
   /** The built site. */
@@ -26,16 +42,26 @@ export interface LanConfig {
   bind: string;
 }
 
+interface Phone {
+  ws: WebSocket;
+  heard: number;
+}
+
 /** One TV's server: started by its `netStart`, with the phones connected to it. */
 interface TvLan {
   session: Session;
-  phones: Map<string, WsConn>;
+  phones: Map<string, Phone>;
+  heartbeat: Heartbeat;
+  timer: NodeJS.Timeout;
 }
 
 let config: LanConfig | null = null;
 let port = 0;
 const started = new Map<string, TvLan>();
 let nextId = 1;
+// Framing, masking, UTF-8 checks, ping and close come from the package; the
+// stand-in only decides who gets in and what it relays.
+const wss = new WebSocketServer({ noServer: true, maxPayload: MESSAGE_MAX, perMessageDeflate: false, clientTracking: false });
 
 const FILES: Record<string, [string, string]> = {
   '/common.js': ['common.js', 'text/javascript; charset=utf-8'],
@@ -114,33 +140,80 @@ function sameOrigin(req: http.IncomingMessage): boolean {
   }
 }
 
+function refuse(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
 function upgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
+  socket.on('error', () => socket.destroy());
   const p = new URL(req.url ?? '/', 'http://lan').pathname;
-  const refuse = (status: string): void => void socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
-  if (p !== '/ws') return refuse('404 Not Found');
-  if (!sameOrigin(req)) return refuse('403 Forbidden');
+  if (p !== '/ws') return refuse(socket, '404 Not Found');
+  if (!sameOrigin(req)) return refuse(socket, '403 Forbidden');
   const lan = started.get(sessionId(tvhostCookie(req)));
   // No TV page has started the server: the phone keeps retrying.
-  if (!lan || lan.phones.size >= MAX_PHONES) return refuse('503 Service Unavailable');
+  if (!lan || lan.phones.size >= MAX_PHONES) return refuse(socket, '503 Service Unavailable');
+  wss.handleUpgrade(req, socket, head, (ws) => admit(lan, ws));
+}
+
+function current(lan: TvLan): boolean {
+  return started.get(lan.session.id) === lan;
+}
+
+function admit(lan: TvLan, ws: WebSocket): void {
+  // A second upgrade may have finished while this one was in the handshake.
+  if (!current(lan) || lan.phones.size >= MAX_PHONES) {
+    ws.terminate();
+    return;
+  }
   // Never "tv", which names the TV's own port.
   const id = `p${nextId++}-${randomBytes(4).toString('hex')}`;
-  const conn = acceptWebSocket(req, socket, head, {
-    onText: (text) => {
-      if (started.get(lan.session.id) === lan) pushEntry(lan.session, 'KwizoNet.onMessage', [id, text]);
-    },
-    onClose: () => {
-      if (lan.phones.get(id) !== conn) return;
-      lan.phones.delete(id);
-      if (started.get(lan.session.id) === lan) pushEntry(lan.session, 'KwizoNet.onClose', [id]);
-    },
+  const phone: Phone = { ws, heard: Date.now() };
+  lan.phones.set(id, phone);
+  ws.on('pong', () => {
+    phone.heard = Date.now();
   });
-  if (!conn) return;
-  lan.phones.set(id, conn);
+  ws.on('message', (data: RawData, binary: boolean) => {
+    phone.heard = Date.now();
+    if (binary) {
+      ws.close(1003, 'text only');
+      return;
+    }
+    const text = Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.concat(data as Buffer[]).toString('utf8');
+    if (text.length > TEXT_MAX) return;
+    if (current(lan) && lan.phones.get(id) === phone) pushEntry(lan.session, 'KwizoNet.onMessage', [id, text]);
+  });
+  // Every end comes here: a close frame, a hang-up, a broken socket, the
+  // heartbeat or the backpressure cutting it off.
+  ws.on('close', () => {
+    if (lan.phones.get(id) !== phone) return;
+    lan.phones.delete(id);
+    if (current(lan)) pushEntry(lan.session, 'KwizoNet.onClose', [id]);
+  });
+  ws.on('error', () => ws.terminate());
   pushEntry(lan.session, 'KwizoNet.onOpen', [id]);
 }
 
+function beat(lan: TvLan): void {
+  const now = Date.now();
+  for (const phone of lan.phones.values()) {
+    if (now - phone.heard > lan.heartbeat.timeoutMs) phone.ws.terminate();
+    else {
+      try {
+        phone.ws.ping();
+      } catch {
+        phone.ws.terminate();
+      }
+    }
+  }
+}
+
 function dropPhones(lan: TvLan): void {
-  for (const conn of lan.phones.values()) conn.close(1001, 'server restart');
+  clearInterval(lan.timer);
+  for (const { ws } of lan.phones.values()) {
+    ws.close(1001, 'server restart');
+    // A phone that never answers the close is not waited for.
+    setTimeout(() => ws.terminate(), 2000).unref();
+  }
   lan.phones.clear();
 }
 
@@ -158,18 +231,26 @@ export function createLan(opts: LanConfig): http.Server {
 }
 
 /** The TV page's `netStart`: its server (re)starts; phones already in reconnect and say hello again. */
-export function netStartFor(session: Session): { ok: boolean; ip?: string; port?: number } {
+export function netStartFor(session: Session, heartbeat: Heartbeat = HEARTBEAT): { ok: boolean; ip?: string; port?: number } {
   if (!config || !port) return { ok: false };
   const old = started.get(session.id);
   if (old) dropPhones(old);
-  started.set(session.id, { session, phones: new Map() });
+  const lan: TvLan = { session, phones: new Map(), heartbeat, timer: undefined as unknown as NodeJS.Timeout };
+  lan.timer = setInterval(() => beat(lan), heartbeat.pingMs);
+  lan.timer.unref();
+  started.set(session.id, lan);
   return { ok: true, ip: lanAddress(config.bind), port };
 }
 
 export function netSendFor(session: Session, connId: string, text: string): boolean {
-  const conn = started.get(session.id)?.phones.get(connId);
-  if (!conn || !conn.open) return false;
-  conn.sendText(text);
+  const phone = started.get(session.id)?.phones.get(connId);
+  if (!phone || phone.ws.readyState !== phone.ws.OPEN) return false;
+  // A phone that stops reading would make the server hold every state for it.
+  if (phone.ws.bufferedAmount > BUFFERED_MAX) {
+    phone.ws.terminate();
+    return false;
+  }
+  phone.ws.send(text);
   return true;
 }
 
