@@ -133,6 +133,109 @@ describe('roles and actions', () => {
   });
 });
 
+describe('hello again', () => {
+  it('answers a hello from a connection already admitted with that client id and role to it alone', async () => {
+    const h = netHarness();
+    await h.start();
+    h.tv();
+    h.hello('c1', 'p1');
+    h.hello('c2', 'p2');
+    h.act('c1', 'join', { team: 0, name: 'Ann' });
+    h.flush();
+    h.clearFrames();
+    const rev = h.S.rev;
+    h.hello('c1', 'p1');
+    h.flush();
+    expect(types(h.framesOf('c1'))).toEqual(['welcome', 'state']);
+    expect(h.lastState('c1')?.state).toMatchObject({ rev, players: [{ id: 'p1', name: 'Ann', online: true, captain: true }] });
+    expect(h.framesOf('c2')).toEqual([]);
+    expect(h.tvFrames).toEqual([]);
+    expect(h.S.rev).toBe(rev);
+    // Another role is a new admission, which everyone hears of.
+    h.advance(1000);
+    h.hello('c1', 'p1', { role: 'host', hostKey: h.S.hostKey });
+    expect(h.server.clients.get('c1')?.role).toBe('host');
+    expect(h.S.rev).toBe(rev + 1);
+    expect(types(h.framesOf('c2'))).toEqual(['state']);
+  });
+
+  it('takes the old player offline, freeing its captain seat, when a hello names another client or room', async () => {
+    const cases: [string, (h: ReturnType<typeof netHarness>) => void, boolean][] = [
+      ['another client id', (h) => h.hello('c1', 'p9'), false],
+      ['a wrong room', (h) => h.phone('c1', { t: 'hello', clientId: 'p1', role: 'player', room: '0000' }), false],
+      ['another client id, p1 still on c3', (h) => {
+        h.hello('c3', 'p1');
+        h.hello('c1', 'p9');
+      }, true],
+    ];
+    for (const [name, second, stays] of cases) {
+      const h = netHarness();
+      await h.start();
+      h.tv();
+      h.hello('c1', 'p1');
+      h.act('c1', 'join', { team: 0, name: 'Ann' });
+      h.hello('c2', 'p2');
+      h.act('c2', 'join', { team: 0, name: 'Bob' });
+      h.advance(1000);
+      second(h);
+      expect(h.S.players.p1.online, name).toBe(stays);
+      expect(h.lastState('c2')?.state.players.find((p) => p.id === 'p1')?.online, name).toBe(stays);
+      h.act('c2', 'claim_captain');
+      expect(h.S.teams[0].captain, name).toBe(stays ? 'p1' : 'p2');
+      // The old client id is gone from the connection: closing it later changes nothing more.
+      h.server.relay.onClose('c1');
+      expect(h.S.players.p1.online, name).toBe(stays);
+    }
+  });
+
+  it('gives a phone that comes back with its client id its player, team, captain seat and score, also after a TV restart', async () => {
+    const h = netHarness();
+    await h.start('en');
+    const tv = h.tv();
+    h.hello('c1', 'phone-one');
+    h.act('c1', 'join', { team: 1, name: 'Ann' });
+    h.hello('c2', 'phone-two');
+    h.act('c2', 'join', { team: 1, name: 'Bob' });
+    tv.act('start');
+    tv.act('adjust', { team: 1, delta: 200 });
+    const back = (x: ReturnType<typeof netHarness>, conn: string) => {
+      x.hello(conn, 'phone-one');
+      const v = x.lastState(conn)!.state;
+      return [v.players.find((p) => p.id === 'phone-on'), v.teams[1].captain, v.teams[1].score];
+    };
+    const want = [{ id: 'phone-on', name: 'Ann', team: 1, online: true, captain: true }, 'phone-on', 200];
+    h.server.relay.onClose('c1');
+    expect(h.lastState('c2')?.state.players[0]).toMatchObject({ id: 'phone-on', online: false });
+    expect(back(h, 'c3')).toEqual(want);
+    h.advance(400);
+    const restarted = netHarness({ storage: h.storage, clock: h.now() + 60_000 });
+    await restarted.start('en');
+    restarted.tv();
+    expect(back(restarted, 'c9')).toEqual(want);
+  });
+
+  it('ignores hellos beyond a few a second on one connection, without holding up the others', async () => {
+    const h = netHarness();
+    await h.start();
+    h.tv();
+    h.hello('c1', 'p1');
+    h.hello('c2', 'p2');
+    h.flush();
+    h.clearFrames();
+    for (let i = 0; i < 300; i++) h.hello('c1', i % 2 ? 'p1' : 'p7');
+    expect(h.framesOf('c1').length).toBeLessThanOrEqual(10);
+    expect(h.framesOf('c2').length).toBeLessThanOrEqual(5);
+    h.act('c2', 'join', { team: 1, name: 'Bo' });
+    expect(h.lastState('c2')?.event).toEqual({ type: 'join', team: 1, name: 'Bo' });
+    // A second later the phone is heard again; pings are never limited.
+    h.advance(1000);
+    h.clearFrames();
+    h.hello('c1', 'p1');
+    h.phone('c1', { t: 'ping', c: 1 });
+    expect(types(h.framesOf('c1'))).toEqual(['welcome', 'state', 'pong']);
+  });
+});
+
 describe('views', () => {
   async function inQuestion() {
     const h = netHarness();
@@ -304,6 +407,28 @@ describe('saving and restoring', () => {
     const again = netHarness({ storage: first.storage, clock: first.now() + 2000 });
     await again.start('ar');
     expect(again.S.lang).toBe('ar');
+  });
+
+  it('gives the two teams distinct colours on a restore, as a team restyle would', async () => {
+    const cases: [[string, string], [string, string]][] = [
+      [['red', 'blue'], ['orange', 'blue']],
+      [['orange', 'red'], ['orange', 'blue']],
+      [['cyan', 'cyan'], ['cyan', 'orange']],
+      [['red', 'red'], ['blue', 'orange']],
+      [['amber', 'purple'], ['amber', 'purple']],
+    ];
+    for (const [stored, want] of cases) {
+      const first = netHarness();
+      await first.start();
+      first.advance(400);
+      const room = JSON.parse(first.storage.get('kwizo.room.v1')!) as RoomState;
+      room.teams[0].color = stored[0];
+      room.teams[1].color = stored[1];
+      first.storage.set('kwizo.room.v1', JSON.stringify(room));
+      const h = netHarness({ storage: first.storage, clock: first.now() + 1000 });
+      await h.start();
+      expect(h.S.teams.map((t) => t.color), stored.join()).toEqual(want);
+    }
   });
 
   it('makes a fresh room from a broken record', async () => {

@@ -10,6 +10,8 @@ import { Denied } from './engine-rules';
 export const FRAME_MAX = 8192;
 /** Most phone connections in the table at once; hellos beyond it are ignored. */
 export const CONNECTIONS_MAX = 120;
+/** Hellos taken from one connection per second; a phone sends one per link, room or role change. */
+export const HELLOS_PER_SECOND = 4;
 export const TICK_MS = 200;
 export const SAVE_MS = 400;
 const PHASES: readonly RoomPhase[] = ['lobby', 'pick', 'board', 'question', 'result', 'final'];
@@ -87,6 +89,8 @@ function teamOrNull(v: unknown): TeamId | null {
  */
 export function createRoomServer(seams: NetSeams, makeEngine: (hasConnection: (clientId: string) => boolean) => RoomEngine) {
   const CLIENTS = new Map<string, ClientRecord>();
+  /** Per phone connection: when its current second of hellos began and how many it sent in it. */
+  const HELLOS = new Map<string, { since: number; count: number }>();
   const NET: { ip: string | null; port: number } = { ip: null, port: 0 };
   let tvCallback: ((frame: RoomOutFrame) => void) | null = null;
   let saveTimer = false;
@@ -332,34 +336,65 @@ export function createRoomServer(seams: NetSeams, makeEngine: (hasConnection: (c
     broadcast(event);
   }
 
+  /** False once a connection has sent its hellos for this second. */
+  function helloAllowed(connId: string): boolean {
+    const now = seams.now();
+    let r = HELLOS.get(connId);
+    if (!r || now - r.since >= 1000 || now < r.since) {
+      if (HELLOS.size >= 2 * CONNECTIONS_MAX) {
+        for (const [k, v] of HELLOS) if (now - v.since >= 1000) HELLOS.delete(k);
+      }
+      r = { since: now, count: 0 };
+      HELLOS.set(connId, r);
+    }
+    r.count += 1;
+    return r.count <= HELLOS_PER_SECOND;
+  }
+
+  /** The player of a client id that no open connection carries any more goes offline; true when it did. */
+  function leftRoom(clientId: string): boolean {
+    const p = clientId ? getPlayer(E.state, clientId) : null;
+    if (!p || hasConnection(clientId)) return false;
+    p.online = false;
+    return true;
+  }
+
   function hello(connId: string, frame: Record<string, unknown>): void {
     const isTv = connId === 'tv';
+    if (!isTv && !helloAllowed(connId)) return;
     if (!isTv && !CLIENTS.has(connId) && CLIENTS.size >= CONNECTIONS_MAX) return;
     const id = asText(field(frame, 'clientId')).slice(0, 40) || randomHexId(seams);
     let role: RoomRole = 'player';
     if (isTv) role = 'tv';
     else if (field(frame, 'role') === 'host' && sameSecret(asText(field(frame, 'hostKey')), E.state.hostKey)) role = 'host';
+    const old = CLIENTS.get(connId);
     if (!isTv && asText(field(frame, 'room')).toUpperCase() !== E.state.room) {
       CLIENTS.delete(connId);
       sendTo(connId, { t: 'badroom' });
+      if (old && leftRoom(old.id)) broadcast(null);
+      return;
+    }
+    const p = getPlayer(E.state, id);
+    if (old && old.id === id && old.role === role && (!p || p.online)) {
+      // Nothing changed for anyone else: this connection alone hears again where the room stands.
+      sendTo(connId, { t: 'welcome', you: id.slice(0, 8), full: id });
+      sendTo(connId, { t: 'state', now: seams.now(), state: viewFor(role) });
       return;
     }
     CLIENTS.set(connId, { id, role });
-    const p = getPlayer(E.state, id);
+    // The connection spoke for another client until now.
+    if (old && old.id !== id) leftRoom(old.id);
     if (p) p.online = true;
     sendTo(connId, { t: 'welcome', you: id.slice(0, 8), full: id });
     broadcast(null);
   }
 
   function close(connId: string): void {
+    HELLOS.delete(connId);
     const rec = CLIENTS.get(connId);
     if (!rec) return;
     CLIENTS.delete(connId);
-    const p = rec.id ? getPlayer(E.state, rec.id) : null;
-    if (p && !hasConnection(rec.id)) {
-      p.online = false;
-      broadcast(null);
-    }
+    if (leftRoom(rec.id)) broadcast(null);
   }
 
   // ---- Start, stop, ports

@@ -159,6 +159,25 @@ function readPlayers(v: unknown, S: RoomState): void {
 }
 
 /**
+ * The two teams' palette keys from stored ones, always apart, as a restyle
+ * keeps them: a key off the palette, or team 1's when it equals team 0's,
+ * gives way to the team's default, or to the first palette key the other
+ * team does not wear.
+ */
+function teamColors(stored: unknown[]): [string, string] {
+  const ok = (c: unknown): c is string => typeof c === 'string' && TEAM_COLORS.has(c);
+  const out: (string | null)[] = [ok(stored[0]) ? stored[0] : null, ok(stored[1]) ? stored[1] : null];
+  if (out[1] !== null && out[1] === out[0]) out[1] = null;
+  for (const i of [0, 1]) {
+    if (out[i] !== null) continue;
+    const other = out[1 - i];
+    const d = DEFAULT_TEAMS[i].color;
+    out[i] = d !== other ? d : [...TEAM_COLORS.keys()].find((k) => k !== other)!;
+  }
+  return out as [string, string];
+}
+
+/**
  * A new room; made from an old one (a stored record, the room before a new
  * game), it keeps the code and host key, language, settings, players, the
  * recent history and the team looks and captains. The old record may come
@@ -169,12 +188,12 @@ export function freshState(old: unknown, seams: RoomSeams): RoomState {
   const keepCode = !!o && typeof o.room === 'string' && /^[2-9]{4}$/.test(o.room);
   const keepKey = keepCode && typeof o!.hostKey === 'string' && /^[0-9a-f]{12}$/.test(o!.hostKey as string);
   const oldTeams = o && Array.isArray(o.teams) ? o.teams : [];
+  const colors = teamColors(oldTeams.map((t) => (isRecord(t) ? t.color : null)));
   const teams = DEFAULT_TEAMS.map((d, i) => {
     const t = isRecord(oldTeams[i]) ? oldTeams[i] : {};
     const name = typeof t.name === 'string' && t.name.trim() ? cutText(t.name, TEAM_NAME_MAX) : d.name;
-    const color = typeof t.color === 'string' && TEAM_COLORS.has(t.color) ? t.color : d.color;
     const captain = typeof t.captain === 'string' && t.captain ? t.captain : null;
-    return team(name, color, captain);
+    return team(name, colors[i], captain);
   }) as [RoomTeam, RoomTeam];
   const history = o && Array.isArray(o.history) ? o.history.filter((h): h is string => typeof h === 'string') : [];
   const S: RoomState = {
