@@ -20,11 +20,16 @@ export interface TvPage {
   phase(): Promise<string>;
 }
 
-export async function openTv(browser: Browser, opts: { query?: string; website?: boolean; stored?: string; init?: string; noNetwork?: boolean } = {}): Promise<TvPage> {
+export async function openTv(browser: Browser, opts: {
+  query?: string; website?: boolean; stored?: string; init?: string; noNetwork?: boolean;
+  /** A quicker heartbeat of this TV's LAN server than the 5 s ping and 20 s timeout. */
+  heartbeat?: { pingMs: number; timeoutMs: number };
+} = {}): Promise<TvPage> {
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   const { request } = context;
   const host = await hostSession(context, request);
   if (opts.noNetwork) await host.control({ state: { kwizo: { network: false } } });
+  if (opts.heartbeat) await host.control({ state: { kwizo: { heartbeat: opts.heartbeat } } });
   const page = await context.newPage();
   page.on('pageerror', (err) => console.error('tv page error:', err.message));
   if (opts.stored !== undefined) await page.addInitScript((v) => localStorage.setItem('tavelo.lang', v), opts.stored);
