@@ -2,12 +2,19 @@
 // builds the bridge object with synchronous calls (as the Android host's
 // bridge is synchronous), shows notices, and delivers the host's page-entry
 // calls that arrive over an event stream.
+//
+// A method whose answer nobody waits for (the trivia TV's `netSend`, one per
+// frame to each phone) does not block the page for a request of its own: the
+// calls of one task go together in one request once the task is done, one
+// request at a time, so they reach the host in the order they were made.
 
 export interface ClientConfig {
   session: string;
   page: string;
   global: string;
   methods: string[];
+  /** Of `methods`, the fire-and-forget ones. */
+  later: string[];
 }
 
 function client(cfg: ClientConfig): void {
@@ -45,8 +52,52 @@ function client(cfg: ClientConfig): void {
     return answer.value;
   }
 
+  let waiting: [string, unknown[]][] = [];
+  let sending = false;
+  let planned = false;
+  function flush(): void {
+    planned = false;
+    if (sending || !waiting.length) return;
+    // A broadcast hands the same text to every phone: each value travels once,
+    // and each call names its arguments by their place in `values`. Well under
+    // the host's limit on a request body; the rest goes next.
+    const values: unknown[] = [];
+    const seen = new Map<string, number>();
+    const calls: [string, number[]][] = [];
+    let size = 0;
+    while (waiting.length && (!calls.length || size < 512 * 1024)) {
+      const [method, args] = waiting.shift()!;
+      calls.push([method, args.map((a) => {
+        const known = typeof a === 'string' ? seen.get(a) : undefined;
+        if (known !== undefined) return known;
+        if (typeof a === 'string') {
+          seen.set(a, values.length);
+          size += a.length;
+        }
+        values.push(a);
+        return values.length - 1;
+      })]);
+    }
+    sending = true;
+    const x = new XMLHttpRequest();
+    x.open('POST', '/__host/calls');
+    x.setRequestHeader('Content-Type', 'application/json');
+    x.onloadend = () => {
+      sending = false;
+      flush();
+    };
+    x.send(JSON.stringify({ session: cfg.session, page: cfg.page, values, calls }));
+  }
+  function later(method: string, args: unknown[]): void {
+    waiting.push([method, args]);
+    if (planned) return;
+    planned = true;
+    // A microtask, not a timer: a test's fake clock must not hold frames back.
+    Promise.resolve().then(flush);
+  }
+
   const bridge: Record<string, (...args: unknown[]) => unknown> = {};
-  for (const m of cfg.methods) bridge[m] = (...args: unknown[]) => call(m, args);
+  for (const m of cfg.methods) bridge[m] = cfg.later.includes(m) ? (...args: unknown[]) => later(m, args) : (...args: unknown[]) => call(m, args);
   w[cfg.global] = bridge;
 
   function entry(path: string): { fn: (...a: unknown[]) => unknown; self: unknown } | null {

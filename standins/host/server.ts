@@ -108,6 +108,25 @@ async function serveFile(res: http.ServerResponse, root: string, rel: string, in
   }
 }
 
+/** One bridge call: recorded, then answered from the bridge's state (or failed as a test asked). */
+function callBridge(s: Session, bridge: PageBridge, method: string, args: unknown[]): { value?: unknown; notice?: string; error?: string } {
+  s.calls.push({ page: bridge.kind, method, args, at: Date.now() });
+  if (s.throws.includes(method)) return { error: `stand-in host: ${method} failed` };
+  let notice: string | undefined;
+  const ctx: BridgeCallContext = {
+    session: s,
+    state: bridgeState(s, bridge),
+    notice: (t) => { notice = t; },
+    push: (entry, a = [], delay = 0) => { pushEntry(s, entry, a, delay); },
+  };
+  try {
+    const value = bridge.methods[method](ctx, ...args);
+    return { value: value === undefined ? null : value, notice };
+  } catch (err) {
+    return { error: err instanceof Error ? err.message : String(err) };
+  }
+}
+
 async function hostApi(req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<void> {
   const route = url.pathname.slice('/__host/'.length);
   if (route === 'bridge.js') {
@@ -116,7 +135,7 @@ async function hostApi(req: http.IncomingMessage, res: http.ServerResponse, url:
     const s = getSession(sessionId(cookie(req, 'tvhost')));
     const methods = Object.keys(bridge.methods).filter((m) => !s.omit.includes(m));
     res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end(clientScript({ session: s.id, page: bridge.kind, global: bridge.global, methods }));
+    res.end(clientScript({ session: s.id, page: bridge.kind, global: bridge.global, methods, later: (bridge.later ?? []).filter((m) => methods.includes(m)) }));
     return;
   }
   if (route === 'events') {
@@ -141,25 +160,22 @@ async function hostApi(req: http.IncomingMessage, res: http.ServerResponse, url:
   if (route === 'call') {
     const bridge = BRIDGES.find((b) => b.kind === body.page);
     const method = typeof body.method === 'string' ? body.method : '';
-    const args = Array.isArray(body.args) ? body.args : [];
     if (!bridge || !Object.prototype.hasOwnProperty.call(bridge.methods, method)) {
       return sendJson(res, 404, { error: 'unknown bridge method' });
     }
-    s.calls.push({ page: bridge.kind, method, args, at: Date.now() });
-    if (s.throws.includes(method)) return sendJson(res, 200, { error: `stand-in host: ${method} failed` });
-    let notice: string | undefined;
-    const ctx: BridgeCallContext = {
-      session: s,
-      state: bridgeState(s, bridge),
-      notice: (t) => { notice = t; },
-      push: (entry, a = [], delay = 0) => { pushEntry(s, entry, a, delay); },
-    };
-    try {
-      const value = bridge.methods[method](ctx, ...args);
-      return sendJson(res, 200, { value: value === undefined ? null : value, notice });
-    } catch (err) {
-      return sendJson(res, 200, { error: err instanceof Error ? err.message : String(err) });
+    return sendJson(res, 200, callBridge(s, bridge, method, Array.isArray(body.args) ? body.args : []));
+  }
+  if (route === 'calls') {
+    // Fire-and-forget calls of one page, in the order it made them; nobody reads the answers.
+    // Each call names its arguments by their place in `values` (see bridge-client.ts).
+    const bridge = BRIDGES.find((b) => b.kind === body.page);
+    const values = Array.isArray(body.values) ? body.values : [];
+    if (!bridge || !Array.isArray(body.calls)) return sendJson(res, 404, { error: 'unknown bridge' });
+    for (const c of body.calls as unknown[]) {
+      if (!Array.isArray(c) || typeof c[0] !== 'string' || !(bridge.later ?? []).includes(c[0]) || !Array.isArray(c[1])) continue;
+      callBridge(s, bridge, c[0], (c[1] as unknown[]).map((i) => (typeof i === 'number' ? values[i] : undefined)));
     }
+    return sendJson(res, 200, { ok: true });
   }
   if (route === 'result') {
     if (typeof body.id === 'number') keepResult(s, body.id, body.error ? { error: body.error } : { value: body.value });

@@ -21,6 +21,8 @@ export const kwizoBridge: PageBridge = {
     heartbeat: null,
     lan: null,
   }),
+  // One frame to one phone, fire and forget: a broadcast to 40 phones must not be 40 round trips.
+  later: ['netSend'],
   methods: {
     keepScreenOn: (ctx, on) => {
       ctx.state.screenOn = on === true;

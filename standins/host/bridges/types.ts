@@ -21,4 +21,6 @@ export interface PageBridge {
   /** Fills a fresh state record. */
   initial(): Record<string, unknown>;
   methods: Record<string, BridgeMethod>;
+  /** Methods whose answer the page never uses: sent without blocking, in order (see bridge-client.ts). */
+  later?: string[];
 }
