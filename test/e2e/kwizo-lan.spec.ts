@@ -112,11 +112,14 @@ test('12 phones through 20 s of churn: no ghost is online once the timeout passe
 test('a 300-hello flood from one phone delays another phone\'s action by under a second', async ({ browser }) => {
   const T = await openTv(browser, { query: '?lang=en' });
   const [flooder, other] = await joined(T, 12);
+  const states = other.states;
   for (let i = 0; i < 300; i++) flooder.hello();
   const t0 = Date.now();
   other.act('join', { team: 1, name: 'Quick' });
   await other.until(() => other.last?.event?.type === 'join' && other.last.event.name === 'Quick', 10_000, 'its join');
   expect(Date.now() - t0).toBeLessThan(1000);
+  // The flood told the others nothing: the join is the one state they got.
+  expect(other.states - states).toBe(1);
   // The flooder is still in the room and still heard.
   await flooder.untilView((v) => v.players.some((p) => p.name === 'Quick'));
   expect(onlineIds(flooder.view)).toContain(flooder.shortId);

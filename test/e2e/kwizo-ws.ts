@@ -27,6 +27,7 @@ export class WsPhone {
   states = 0;
   frames: RoomOutFrame[] = [];
   private watchers = new Set<() => void>();
+  private listeners = new Set<(frame: RoomOutFrame, at: number) => void>();
   /** Sockets left silent, closed for good by `close`. */
   private silent: WebSocket[] = [];
 
@@ -58,6 +59,7 @@ export class WsPhone {
         this.lastAt = Date.now();
         this.states++;
       }
+      for (const l of this.listeners) l(frame, Date.now());
       for (const w of [...this.watchers]) w();
     });
     ws.on('error', () => undefined);
@@ -81,6 +83,12 @@ export class WsPhone {
 
   act(a: string, args: Record<string, unknown> = {}): void {
     this.send({ t: 'act', a, room: this.opts.room, ...args });
+  }
+
+  /** Calls `fn` with every frame that arrives and when; answers the way to stop. */
+  listen(fn: (frame: RoomOutFrame, at: number) => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
   }
 
   /** Resolves once `cond` holds (checked now and after every frame), with the time it first held. */
