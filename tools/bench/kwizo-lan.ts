@@ -73,6 +73,8 @@ interface Figures {
   missing: number;
   heapStart: number;
   heapEnd: number;
+  /** The heap every tenth of the play. */
+  heaps: number[];
   calls: number;
   results: number;
 }
@@ -168,6 +170,12 @@ async function party(browser: Browser, site: Site, lan: string, seconds: number,
       }
     })();
 
+    // ---- The heap every tenth of the play, to tell growth from a level.
+    const heaps: number[] = [];
+    const sampler = setInterval(() => {
+      heap().then((h) => heaps.push(h), () => undefined);
+    }, (seconds * 1000) / 10);
+
     // ---- The game: question after question until the time is up.
     const end = Date.now() + seconds * 1000;
     await hostAct('start', {}, 'phase');
@@ -197,6 +205,7 @@ async function party(browser: Browser, site: Site, lan: string, seconds: number,
       await sleep(300);
     }
     churning = false;
+    clearInterval(sampler);
     await churn;
 
     // ---- Ghosts: once the timeout has passed, only linked phones may show online.
@@ -212,6 +221,7 @@ async function party(browser: Browser, site: Site, lan: string, seconds: number,
       missing: [...live].filter((id) => !shown.has(id)).length,
       heapStart,
       heapEnd: await heap(),
+      heaps,
       calls: s.calls.length,
       results: s.results.size,
     };
@@ -227,7 +237,7 @@ function report(label: string, f: Figures): void {
   console.log(`${label}:`);
   console.log(`  host action to the last phone's state (${f.latencies.length} actions, ${f.questions} questions): ${figures(f.latencies, true)}`);
   console.log(`  ghosts online ${HEARTBEAT.timeoutMs / 1000} s after the churn: ${f.ghosts} (linked phones shown offline: ${f.missing})`);
-  console.log(`  TV page heap: ${mib(f.heapStart)} at the start, ${mib(f.heapEnd)} at the end (${((f.heapEnd / f.heapStart - 1) * 100).toFixed(0)} %)`);
+  console.log(`  TV page heap: ${mib(f.heapStart)} at the start, ${mib(f.heapEnd)} at the end (${((f.heapEnd / f.heapStart - 1) * 100).toFixed(0)} %); each tenth of the play: ${f.heaps.map((h) => (h / 1048576).toFixed(2)).join(' ')} MiB`);
   console.log(`  stand-in session: ${f.calls} bridge calls kept, ${f.results} entry answers kept`);
 }
 
