@@ -229,3 +229,25 @@ for (const lang of ['en', 'ar'] as const) {
     expect(await underToast(page)).toEqual([]);
   });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the longest toast stays on one line, centred on the stage (${lang})`, async ({ page, context, request }) => {
+    await openStore(page, context, request, { lang });
+    const measure = (key: string) =>
+      page.evaluate(async (k) => {
+        window.TM.toast(window.TM.t(k), 'bad');
+        const line = document.getElementById('toast')!;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        await Promise.all(line.getAnimations().map((a) => a.finished));
+        const stage = document.getElementById('stage')!.getBoundingClientRect();
+        const t = line.getBoundingClientRect();
+        const s = stage.width / 1920;
+        return { height: t.height / s, width: t.width / s, centre: (t.left + t.width / 2 - stage.left) / s };
+      }, key);
+    const short = await measure('cart.removed');
+    const long = await measure('home.noPicker');
+    // as tall as a one-line toast (it wrapped at half the stage), centred
+    expect(long.height).toBeCloseTo(short.height, 0);
+    expect(Math.abs(long.centre - 960)).toBeLessThan(2);
+  });
+}
