@@ -72,6 +72,8 @@ test('room lights: the switch adds its two rows; the editors take an address and
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
   await expect(page.locator('.ne-title')).toHaveText('Server address');
+  // an empty address field does not ask for a name
+  await expect(page.locator('.ne-ph')).toHaveText('');
   await expect.poll(() => focused(page)).toBe('k-q');
   // Latin keys with the signs of an address and a shift, no language switch
   await expect(page.locator('[data-id="k-sw"], [data-id="k-sp"]')).toHaveCount(0);
@@ -83,6 +85,7 @@ test('room lights: the switch adds its two rows; the editors take an address and
   await page.keyboard.press('ArrowDown');
   expect(await focused(page)).toBe('lightsToken');
   await page.keyboard.press('Enter');
+  await expect(page.locator('.ne-ph')).toHaveText('');
   await typeOnScreen(page, 'secret-Tok3n');
   await expect(page.locator('.ne-text')).toHaveText('••••••••••••');
   // a physical keyboard keeps the case too

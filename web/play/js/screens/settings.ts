@@ -152,15 +152,16 @@ function render(host: HTMLElement): PlayScreenController {
     TP.Sfx.pop();
   }
 
+  // an address or a token is not a name: their empty fields ask for nothing
   async function editHost(): Promise<void> {
-    const value = await TP.nameEntry({ title: TP.I18n.t('lightsHost'), value: String(store.get('lightsHost') ?? ''), code: true, max: 40 });
+    const value = await TP.nameEntry({ title: TP.I18n.t('lightsHost'), value: String(store.get('lightsHost') ?? ''), code: true, max: 40, placeholder: '' });
     if (value === null || !host.isConnected) return;
     store.set('lightsHost', value);
     draw('lightsHost');
   }
 
   async function editToken(): Promise<void> {
-    const value = await TP.nameEntry({ title: TP.I18n.t('token'), value: String(store.get('lightsToken') ?? ''), code: true, max: 80, mask: true });
+    const value = await TP.nameEntry({ title: TP.I18n.t('token'), value: String(store.get('lightsToken') ?? ''), code: true, max: 80, mask: true, placeholder: '' });
     if (value === null || !host.isConnected) return;
     store.set('lightsToken', value);
     draw('lightsToken');
