@@ -293,8 +293,10 @@ const SCENES: Record<string, (t: Tokens) => string> = {
   stadium: (t) => {
     let stripes = '';
     for (let i = 0; i < 8; i++) stripes += `<path d="M${r1(-400 + i * 260)} 720 L${r1(420 + i * 62)} 430 L${r1(482 + i * 62)} 430 L${r1(-140 + i * 260)} 720Z" fill="#ffffff" opacity="0.04"/>`;
+    // The floodlights stand at the picture's edges, below the top bar's height:
+    // the bar's light texts never fall on a lamp or its glow.
     const light = (x: number): string =>
-      `<rect x="${x - 3}" y="60" width="6" height="340" fill="#0d1f16"/><rect x="${x - 40}" y="40" width="80" height="34" rx="4" fill="#f4ffe9"/><circle cx="${x}" cy="57" r="120" fill="url(#flood)"/>`;
+      `<rect x="${x - 3}" y="150" width="6" height="250" fill="#0d1f16"/><rect x="${x - 26}" y="134" width="52" height="30" rx="4" fill="#f4ffe9"/><circle cx="${x}" cy="149" r="110" fill="url(#flood)"/>`;
     return svg(
       lg('sky', [['0', '#030a06'], ['1', '#0c2418']]) + lg('pitch', [['0', '#12502c'], ['1', '#0a2e1a']]) + rg('flood', [['0', '#f4ffe9', 0.8], ['0.3', '#f4ffe9', 0.25], ['1', '#f4ffe9', 0]]),
       `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
@@ -303,8 +305,8 @@ const SCENES: Record<string, (t: Tokens) => string> = {
         `<path d="M0 430 L1280 430 L1280 720 L0 720Z" fill="url(#pitch)"/>${stripes}` +
         `<path d="M120 720 L420 440 L860 440 L1160 720" fill="none" stroke="#f4ffe9" stroke-width="3" opacity="0.55"/><path d="M640 440 V720" stroke="#f4ffe9" stroke-width="3" opacity="0.45"/>` +
         `<ellipse cx="640" cy="560" rx="150" ry="50" fill="none" stroke="#f4ffe9" stroke-width="3" opacity="0.45"/>` +
-        light(140) +
-        light(1140),
+        light(26) +
+        light(1254),
     );
   },
   'midnight-drive': (t) => {
