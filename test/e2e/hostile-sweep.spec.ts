@@ -10,6 +10,7 @@ import { BASE, hostSession, tv, type HostSession } from './host';
 import { HOSTILE, NAMES, expectClean, pageErrors } from './hostile';
 import { openHotSeat, players } from './hot-seat-page';
 import { openPhone, openTv } from './kwizo-page';
+import { mintToken, openStore, storeControl } from './store-page';
 import { focusIs, key, moveTo, topScreen } from './play-page';
 
 const LANGS = ['en', 'ar'] as const;
@@ -129,6 +130,22 @@ for (const lang of LANGS) {
     await expect(page.locator('[data-id="cart-checkout"]')).toBeInViewport({ ratio: 1 });
   });
 }
+
+test('store: the library skips entries that are not items or orders and keeps the rest', async ({ page, context, request }) => {
+  const errors = pageErrors(page);
+  const { token } = await mintToken(request);
+  const library = {
+    items: [null, 'x', { id: 'act-it', source: 'purchase' }],
+    pending: [null, { id: 'ord-1', state: 'awaiting', items: [null, { id: 'kwizo', name: { en: HOSTILE.override, ar: HOSTILE.override } }], currency: 'USD', totalCents: 399 }],
+  };
+  await storeControl(request, { scope: 'token:' + token, fail: { action: 'library', status: 200, raw: JSON.stringify(library) } });
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await openStore(page, context, request, { token });
+  await page.evaluate(() => TM.go('library', {}, { root: true }));
+  await expect(page.locator('.lib-card')).toHaveCount(1);
+  await expect(page.locator('.pending-card')).toHaveCount(1);
+  await expectClean(page, errors, { stage: '#stage', focus: '#stage .focus', open: '#view', label: 'library' });
+});
 
 // ---- the games ----
 

@@ -3,6 +3,7 @@
 // user enters on a phone, or scans), "account" (link, Home screen, language,
 // version) and "homebutton" (turning on the host's Home-button service).
 import { bdi, esc } from '../../lib/escape';
+import { records, text } from '../../lib/gate';
 
 const TM = (window.TM ??= {} as TMNamespace);
 
@@ -63,6 +64,11 @@ function sourcePill(source: string | undefined): string {
   return `<span class="pill ok">${esc(TM.t('lib.bought'))}</span>`;
 }
 
+/** The linked account's name as the server gives it, through the text gate. */
+function accountName(): string {
+  return text(TM.state.account && TM.state.account.name, 80);
+}
+
 /** What an item card does, by the product's type. */
 function itemUse(p: StoreProduct): [string, string] {
   if (p.type === 'theme') return ['apply', 'product.apply'];
@@ -83,7 +89,7 @@ function itemCard(item: StoreLibraryItem, p: StoreProduct): string {
 }
 
 function pendingCard(o: StoreOrder): string {
-  const names = (o.items ?? []).map((i) => bdi(TM.L(i.name) || i.id)).join(' · ');
+  const names = (records(o.items) as { id?: unknown; name?: StoreText }[]).map((i) => bdi(TM.L(i.name) || text(i.id, 80))).join(' · ');
   const head = o.state === 'processing' ? 'pay.processing' : o.state === 'review' ? 'pay.review' : 'pay.waiting';
   return (
     `<div class="pending-card ${o.state === 'review' ? 'review' : ''}">` +
@@ -106,15 +112,15 @@ TM.screens.library = (view, _params, entry) => {
   TM.api<Partial<StoreLibrary>>('library').then(
     (answer) => {
       if (!alive) return;
-      const items = (Array.isArray(answer.items) ? answer.items : []).filter((i) => own(TM.state.byId, i.id));
-      const pending = Array.isArray(answer.pending) ? answer.pending : [];
-      const name = TM.state.account && typeof TM.state.account.name === 'string' ? TM.state.account.name : '';
+      const items = (records(answer.items) as unknown as StoreLibraryItem[]).filter((i) => typeof i.id === 'string' && own(TM.state.byId, i.id));
+      const pending = (records(answer.pending) as unknown as StoreOrder[]).filter((o) => typeof o.id === 'string' && o.id !== '' && typeof o.state === 'string');
+      const name = accountName();
       const owned = items.length
         ? `<div class="grid">${items.map((i) => itemCard(i, TM.state.byId[i.id])).join('')}</div>`
         : `<p class="lead">${esc(TM.t('lib.empty'))}</p>` + button(TM.t('cart.browse'), { act: 'tab', id: 'lib-browse', tab: 'home', primary: true });
       view.innerHTML =
         '<section class="library">' +
-        `<header class="screen-head"><h1>${esc(TM.t('lib.title'))}</h1>${name ? `<span class="count-line">${esc(name)}</span>` : ''}</header>` +
+        `<header class="screen-head"><h1>${esc(TM.t('lib.title'))}</h1>${name ? `<span class="count-line" dir="auto">${esc(name)}</span>` : ''}</header>` +
         (pending.length ? `<section class="pending"><h2>${esc(TM.t('lib.pending'))}</h2><div class="pending-row">${pending.map(pendingCard).join('')}</div></section>` : '') +
         `<section class="owned"><h2>${esc(TM.t('lib.owned'))}</h2>${owned}</section>` +
         '</section>';
@@ -333,9 +339,9 @@ const isOff = (status: StoreHomeStatus) => status === 'none' || status === 'paus
 TM.screens.account = (view) => {
   const version = TM.hostHas('version') ? String(TM.hostCall<unknown>('version') ?? '') || '0.1.0' : '0.1.0';
   const linked = TM.state.linked;
-  const name = TM.state.account && typeof TM.state.account.name === 'string' ? TM.state.account.name : '';
+  const name = accountName();
   const accountBody = linked
-    ? `<p>${esc(TM.t('acct.linked'))}</p><p class="big-name">${esc(name)}</p>` + button(TM.t('acct.unlink'), { act: 'unlink', id: 'acct-unlink' })
+    ? `<p>${esc(TM.t('acct.linked'))}</p><p class="big-name" dir="auto">${esc(name)}</p>` + button(TM.t('acct.unlink'), { act: 'unlink', id: 'acct-unlink' })
     : `<p>${esc(TM.t('acct.notLinked'))}</p><p class="muted">${esc(TM.t('link.why'))}</p>` + button(TM.t('acct.link'), { act: 'link', id: 'acct-link', primary: true, first: true });
 
   let homePanel = '';

@@ -77,8 +77,9 @@ const ANSWERS: Record<string, (body: Rec) => boolean> = {
   'link-start': (b) => isText(b.code) && typeof b.poll === 'string' && typeof b.expiresIn === 'number' && Number.isFinite(b.expiresIn),
   'link-poll': (b) => b.token === undefined || b.token === null || typeof b.token === 'string',
   library: (b) =>
-    (b.items === undefined || b.items === null || (Array.isArray(b.items) && b.items.every((i) => isRecord(i) && isText(i.id)))) &&
-    (b.pending === undefined || b.pending === null || (Array.isArray(b.pending) && b.pending.every(isOrder))),
+    // entries that are not items or orders are skipped where the lists are read, the rest kept
+    (b.items === undefined || b.items === null || Array.isArray(b.items)) &&
+    (b.pending === undefined || b.pending === null || Array.isArray(b.pending)),
 };
 
 const HOST = /^https?:\/\/(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:[0-9]{1,5})?$/i;

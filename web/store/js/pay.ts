@@ -4,6 +4,7 @@
 // expires, is cancelled or fails. The TV never decides an outcome itself:
 // only the server's state moves the screen.
 import { esc } from '../../lib/escape';
+import { records, text } from '../../lib/gate';
 
 const TM = (window.TM ??= {} as TMNamespace);
 
@@ -67,7 +68,7 @@ TM.screens.pay = (view, params, entry) => {
   }
 
   function drawPaid(o: StoreOrder): void {
-    const names = (o.items ?? []).map((i) => `<span class="label" dir="auto">${esc(TM.L(i.name) || i.id)}</span>`).join('');
+    const names = (records(o.items) as { id?: unknown; name?: StoreText }[]).map((i) => `<span class="label" dir="auto">${esc(TM.L(i.name) || text(i.id, 80))}</span>`).join('');
     drawResult(
       TM.t('pay.paidTitle'),
       TM.t('pay.paidSub'),
@@ -137,7 +138,7 @@ TM.screens.pay = (view, params, entry) => {
   }
 
   function paidStep(o: StoreOrder): void {
-    const bought = new Set((o.items ?? []).map((i) => i.id));
+    const bought = new Set(records(o.items).map((i) => i.id));
     TM.setCart(TM.cart().filter((id) => !bought.has(id)));
     TM.store.set('order', null);
     TM.loadCatalog().then(
