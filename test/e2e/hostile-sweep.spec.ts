@@ -81,6 +81,18 @@ for (const lang of LANGS) {
     await expect(page.locator('[data-wnow]')).toContainText('19');
     await expectClean(page, errors, { stage: '.wm-panel', focus: '.wm .is-focused', label: 'widget menu' });
   });
+
+  test(`home (${lang}): the Sports Hub card with a hostile football answer`, async ({ page, context, request }) => {
+    const errors = pageErrors(page);
+    const session = await hostSession(context, request);
+    const last = { id: 'e1', home: HOSTILE.override, homeId: '', away: HOSTILE.long, awayId: '', homeScore: { n: 1 }, awayScore: 2, startsAt: 'never', leagueId: '4335' };
+    await request.post(`${BASE}/__widget/control`, { data: { scope: `session:${session.id}`, action: 'football', status: 200, body: { teams: [null, { team: 'real-madrid', last }] } } });
+    await openHome(page, session, lang, 'fireside', { football: { enabled: true, design: 'hub', teams: ['real-madrid'] } });
+    const hub = page.locator('#home-widgets .wm-hub');
+    await expect(hub.locator('[data-wbody]')).toContainText('evil');
+    await expect(hub).not.toContainText('[object Object]');
+    await expectClean(page, errors, { ...canvas, label: 'sports hub' });
+  });
 }
 
 // ---- the store ----
