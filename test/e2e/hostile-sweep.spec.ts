@@ -46,6 +46,8 @@ for (const lang of LANGS) {
       await expect(page.locator('.v3-all-tile')).toHaveCount(2 + 7);
       // the letter of a label with a mark first is its first letter, never blank
       await expect(page.locator('.v3-all-tile[data-app="org.hostile.4"] .v3-all-letter')).toHaveText('O');
+      // a Latin label keeps its own direction on an Arabic screen ("OSN+", never "+OSN")
+      expect(await page.locator('.v3-all-tile[data-app="com.osn.go"] .v3-all-label').evaluate((e) => getComputedStyle(e).direction)).toBe('ltr');
       await expectClean(page, errors, { ...canvas, label: `${theme} all apps` });
     }
   });
