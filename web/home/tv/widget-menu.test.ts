@@ -206,6 +206,23 @@ describe('city search', () => {
     expect(keyboard).toHaveBeenCalledTimes(2);
   });
 
+  it('refuses a result whose place cannot be kept: the saved place stays, no "Saved", the Search step stays', async () => {
+    const amman = { name: 'Amman', ar: 'عمّان', lat: 31.95, lon: 35.93, cc: 'JO' };
+    start({ weather: true, place: amman });
+    menu.open('weather');
+    click('[data-act="location"]');
+    click('[data-act="search"]');
+    typeInto('spr');
+    press('Enter');
+    const bad = [{ name: 'Nolat', lon: 1 }, { name: 'Words', lat: 'north', lon: 'east' }, { name: 'Pole', lat: 95, lon: 10 }, { name: '<>', lat: 1, lon: 1 }];
+    requests.find((r) => r.action === 'geocode')!.resolve({ results: bad });
+    await flush();
+    for (let i = 0; i < bad.length; i++) {
+      click(`[data-i="${i}"]`);
+      expect([stored().place, stored().weather, title(), toast()], bad[i].name).toEqual([amman, true, 'Search for a city', 'No city found. Try another spelling.']);
+    }
+  });
+
   it('searches 650 ms after the last edit; in Arabic a failure reads "unavailable" and results join with "، "', async () => {
     vi.useFakeTimers();
     try {

@@ -6,6 +6,7 @@
 // card painters and the website's sample cards.
 import { bdi, esc } from '../../lib/escape';
 import { text } from '../../lib/gate';
+import { normalizePlace } from '../../lib/place';
 import { hub, hubModel, previewCards, weather } from './widget-menu-cards';
 import {
   fbPrefs, leaguesOf, loadPrefs, placeName, placeOf, QUICK, S, STR, teamById, teamName, temp, weatherArgs, wmo, type FbView,
@@ -380,6 +381,13 @@ export function createMenu(win: Window & typeof globalThis): TaveloWidgetMenuApi
   }
 
   function setPlace(place: Rec): void {
+    // A place the preferences cannot keep (a search result without usable
+    // coordinates or name) would be dropped by the save and erase the owner's
+    // place: it is refused, and the menu stays where it is.
+    if (!normalizePlace(place)) {
+      toast(t().noResults);
+      return;
+    }
     const prefs = loadPrefs();
     const record: Rec = { ...prefs, place };
     if (!prefs.place && !prefs.city) record.weather = true;
