@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FOOTBALL_DATA, SPORTS_CATALOG } from './fixtures/widget-sports';
 import { WIDGET_CATALOG } from './widget-catalog';
 import { HUB_ROTATE_MS, hub, hubModel, previewCards, weather } from './widget-menu-cards';
-import { teamById } from './widget-menu-data';
+import { teamById, type MenuTeam } from './widget-menu-data';
 import { defaults } from './widget-prefs';
 
 const win = window as unknown as Record<string, any>;
@@ -50,6 +50,18 @@ describe('the Sports Hub model of one team', () => {
     const got: Record<string, unknown> = { title: m.title, body: text(m.body), meta: text(m.meta), live: m.live };
     for (const k of Object.keys(got)) if (!(k in expected)) delete got[k];
     expect(got).toEqual(expected);
+  });
+
+  // Most catalogue teams carry no provider id: their side is found by name,
+  // whether or not the feed sends ids for the sides.
+  const WEHDAT: MenuTeam = { id: 'al-wehdat', sport: 'football', leagues: ['4328'], en: 'Al-Wehdat', ar: 'الوحدات' };
+  it.each([
+    ['at home, the feed sending ids', { home: 'Al-Wehdat', homeId: '555', away: 'Arsenal', awayId: '133604', homeScore: 2, awayScore: 1 }, 'W'],
+    ['away, the feed sending ids', { home: 'Arsenal', homeId: '133604', away: 'Al-Wehdat', awayId: '555', homeScore: 2, awayScore: 1 }, 'L'],
+    ['away, the feed sending no ids', { home: 'Al-Faisaly', away: 'Al-Wehdat', homeScore: 0, awayScore: 3 }, 'W'],
+    ['a home id of another catalogue team outweighs a name', { home: 'Al-Wehdat', homeId: '133602', away: 'Al-Wehdat', awayId: '555', homeScore: 1, awayScore: 0 }, 'L'],
+  ])('a team without a provider id: %s', (_n, last, mark) => {
+    expect(text(hubModel({ last: { id: 'x', leagueId: '4328', ...last } }, WEHDAT, false).meta)).toBe(`${mark} · Premier League`);
   });
 });
 

@@ -74,12 +74,30 @@ function matchLine(e: Rec, ar: boolean): string {
   return home + middle + away;
 }
 
-function result(e: Rec | null, own: string, ar: boolean): string {
+/**
+ * Whether the team plays at home in the event: by the provider id when the
+ * team has one and the home side names it; else the home side is the team
+ * when its id names no other catalogue team and its name is the team's
+ * English name (most catalogue teams carry no provider id, and a feed that
+ * sends ids for them would otherwise put every result on the wrong side).
+ */
+export function playsAtHome(e: Rec, team: MenuTeam | null): boolean {
+  if (!team) return false;
+  const own = team.tsdb ? String(team.tsdb) : '';
+  const id = str(e.homeId);
+  if (own && id === own) return true;
+  const named = id ? teamByTsdb(id) : null;
+  if (named) return named.id === team.id;
+  return text(e.home, 60) === team.en;
+}
+
+function result(e: Rec | null, team: MenuTeam | null, ar: boolean): string {
   if (!e || !hasScore(e.homeScore)) return '';
   const home = scoreOf(e.homeScore) ?? 0;
   const away = scoreOf(e.awayScore) ?? 0;
-  const mine = str(e.homeId) === own ? home : away;
-  const theirs = str(e.homeId) === own ? away : home;
+  const atHome = playsAtHome(e, team);
+  const mine = atHome ? home : away;
+  const theirs = atHome ? away : home;
   const t = S(ar);
   return mine > theirs ? t.win : mine < theirs ? t.loss : t.draw;
 }
@@ -103,14 +121,13 @@ const joined = (...parts: string[]): string => parts.filter(Boolean).join(' · '
 
 export function hubModel(entry: unknown, team: MenuTeam | null, ar: boolean): HubModel {
   const t = S(ar);
-  const own = team?.tsdb ? String(team.tsdb) : '';
   const name = teamName(team, ar);
   const en = rec(entry);
   const event = (k: string): Rec | null => (en[k] && typeof en[k] === 'object' ? rec(en[k]) : null);
   const live = event('live');
   const next = event('next');
   const last = event('last');
-  const lastLine = (e: Rec) => `${esc(t.last)}: ${joined(plain(e, ar), esc(result(e, own, ar)))}`;
+  const lastLine = (e: Rec) => `${esc(t.last)}: ${joined(plain(e, ar), esc(result(e, team, ar)))}`;
   const league = (id: unknown) => esc(leagueName(id, ar));
   if (live) {
     const m = live.minute;
@@ -126,7 +143,7 @@ export function hubModel(entry: unknown, team: MenuTeam | null, ar: boolean): Hu
     return { title: joined(name, t.next, when(next.startsAt, ar)), body: matchLine(next, ar), meta: last ? lastLine(last) : league(next.leagueId), live: false };
   }
   if (last) {
-    return { title: joined(name, t.last), body: matchLine(last, ar), meta: joined(esc(result(last, own, ar)), league(last.leagueId)), live: false };
+    return { title: joined(name, t.last), body: matchLine(last, ar), meta: joined(esc(result(last, team, ar)), league(last.leagueId)), live: false };
   }
   return { title: name, body: `<span class="wm-side">${esc(t.noFixture)}</span>`, meta: '', live: false };
 }
