@@ -158,6 +158,10 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
   let glide: { rail: HTMLElement; at: number } | null = null;
   // Whether a layout hook drew the current view's body (else the engine's own view).
   let layoutBody = false;
+  // The focusable elements while a D-pad step runs, measured once for it.
+  let keyButtons: HTMLElement[] | null = null;
+  // The layout tile that the focus nudged into the safe box, if any.
+  let nudged: HTMLElement | null = null;
 
   const root = document.createElement('div');
   const ar = !!o.ar;
@@ -213,6 +217,7 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
   }
 
   function buttons(): HTMLElement[] {
+    if (keyButtons) return keyButtons;
     const all = s.root.querySelectorAll<HTMLElement>('[data-focus]');
     const out: HTMLElement[] = [];
     for (let i = 0; i < all.length; i++) if (all[i].getClientRects().length > 0) out.push(all[i]);
@@ -249,10 +254,12 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
       const tab = on ? 0 : -1;
       if (b.tabIndex !== tab) b.tabIndex = tab;
     }
-    const tiles = s.root.querySelectorAll<HTMLElement>('.v3-tile');
-    for (let t = 0; t < tiles.length; t++) {
-      tiles[t].style.removeProperty('--nudge-x');
-      tiles[t].style.removeProperty('--nudge-y');
+    // Only the focus gives a tile a nudge, so the tile that has one is the
+    // one that loses it (looking every tile up would cost the key a query).
+    if (nudged && (nudged !== el || !shift)) {
+      nudged.style.removeProperty('--nudge-x');
+      nudged.style.removeProperty('--nudge-y');
+      nudged = null;
     }
     // Only the dashboard family's decoration reads the token, and every change
     // of it restyles the whole canvas: other families, and the views that a
@@ -264,9 +271,12 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
       }
       if (s.root.style.getPropertyValue('--focus-index') !== String(fi)) s.root.style.setProperty('--focus-index', String(fi));
     }
-    if (!el || !shift) return;
+    if (!el || !shift || (!shift.x && !shift.y)) return;
     if (shift.x) el.style.setProperty('--nudge-x', `${shift.x}px`);
+    else el.style.removeProperty('--nudge-x');
     if (shift.y) el.style.setProperty('--nudge-y', `${shift.y}px`);
+    else el.style.removeProperty('--nudge-y');
+    nudged = el;
   }
 
   /**
@@ -304,7 +314,16 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
 
   function move(key: string): void {
     const lay = layouts();
-    if (s.v3 && lay && typeof lay.move === 'function' && lay.move(self, key)) return;
+    if (s.v3 && lay && typeof lay.move === 'function') {
+      // The layouts' step and the focus it sets share one measuring of the
+      // focusable elements: a step changes no element's visibility.
+      keyButtons = s.buttons();
+      try {
+        if (lay.move(self, key)) return;
+      } finally {
+        keyButtons = null;
+      }
+    }
     if (!isArrow(key)) return;
     const els = s.buttons();
     if (!els.length) return;
@@ -426,6 +445,7 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
       `<div class="family-art" aria-hidden="true">${art(token(s.spec.family, 'paper'))}</div>` +
       topBar(s) + body() + '<div class="panel-glass"></div><div class="tv-toast" role="status"></div>');
     c.innerHTML = markup.html;
+    nudged = null;
     if (markup.held) afterFrame(() => releasePictures(c));
     const focusables = c.querySelectorAll<HTMLElement>('[data-focus]');
     for (let i = 0; i < focusables.length; i++) focusables[i].onclick = onClick;
