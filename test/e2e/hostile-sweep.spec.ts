@@ -7,7 +7,7 @@
 // isolated.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { BASE, hostSession, tv, type HostSession } from './host';
-import { HOSTILE, NAMES, expectClean, pageErrors } from './hostile';
+import { HOSTILE, NAMES, expectClean, pageErrors, spills } from './hostile';
 import { openHotSeat, players } from './hot-seat-page';
 import { openPhone, openTv } from './kwizo-page';
 import { mintToken, openStore, storeControl } from './store-page';
@@ -94,6 +94,84 @@ for (const lang of LANGS) {
     await expect(hub.locator('[data-wbody]')).toContainText('evil');
     await expect(hub).not.toContainText('[object Object]');
     await expectClean(page, errors, { ...canvas, label: 'sports hub' });
+  });
+}
+
+// ---- the football widgets ----
+
+const HOUR = 3_600_000;
+const iso = (ms: number) => new Date(Date.now() + ms).toISOString();
+
+/**
+ * A football answer with hostile values for three teams: a live match of
+ * names the team list does not know, objects as scores and minute and no
+ * readable kick-off (real-madrid); a finished one (barcelona); a fixture
+ * (jordan). Around them entries that are not records.
+ */
+const FOOTBALL = {
+  teams: [
+    null,
+    'real-madrid',
+    {
+      team: 'real-madrid', form: [null, 'W', { r: 'W' }, 'L'], position: { rank: { r: 1 }, leagueId: HOSTILE.markup },
+      live: { id: 'e1', home: HOSTILE.override, homeId: { id: 1 }, away: HOSTILE.long, awayId: '', homeScore: { n: 1 }, awayScore: '2', minute: { m: 67 }, startsAt: 'never', league: HOSTILE.markup, venue: HOSTILE.long, homeBadge: 'javascript:alert(1)' },
+      next: { id: 'e2', home: HOSTILE.markup, away: HOSTILE.override, startsAt: iso(30 * HOUR), venue: HOSTILE.override },
+    },
+    {
+      team: 'barcelona', form: ['W', 'D'],
+      last: { id: 'e3', home: HOSTILE.markFirst, away: HOSTILE.emoji, homeScore: 3, awayScore: [1], startsAt: iso(-HOUR), league: HOSTILE.long, venue: HOSTILE.override },
+    },
+    {
+      team: 'jordan', position: { rank: 2 },
+      next: { id: 'e4', home: HOSTILE.long, homeId: '', away: HOSTILE.markup, startsAt: iso(52 * HOUR), league: HOSTILE.override, venue: HOSTILE.markup, minute: HOSTILE.long },
+    },
+  ],
+};
+
+/** The designs on the home, each in a theme whose slot gives it the size named. */
+const FOOTBALL_CARDS = [
+  { design: 'matchday', teams: ['real-madrid'], theme: 'stadium', size: 'large' },
+  { design: 'matchday', teams: ['barcelona'], theme: 'fireside', size: 'small' },
+  { design: 'matchday', teams: ['jordan'], theme: 'stadium', size: 'large' },
+  { design: 'strip', teams: ['real-madrid', 'barcelona', 'jordan'], theme: 'stadium', size: 'small' },
+  { design: 'fanwall', teams: ['real-madrid'], theme: 'stadium', size: 'small' },
+  { design: 'fanwall', teams: ['jordan'], theme: 'midnight-drive', size: 'large' },
+];
+
+async function footballHome(page: Page, session: HostSession, request: APIRequestContext, lang: string, card: typeof FOOTBALL_CARDS[number]): Promise<void> {
+  await request.post(`${BASE}/__widget/control`, { data: { scope: `session:${session.id}`, action: 'football', status: 200, body: FOOTBALL } });
+  await openHome(page, session, lang, card.theme, { football: { enabled: true, design: card.design, size: card.size, teams: card.teams } });
+  await expect(page.locator('#home-widgets .fbw')).not.toHaveAttribute('data-state', 'loading');
+}
+
+for (const lang of LANGS) {
+  test(`home (${lang}): the football designs with a hostile football answer`, async ({ page, context, request }) => {
+    const errors = pageErrors(page);
+    const session = await hostSession(context, request);
+    for (const card of FOOTBALL_CARDS) {
+      const label = `${card.design} ${card.size} ${card.teams.join(",")} ${lang}`;
+      await footballHome(page, session, request, lang, card);
+      const fbw = page.locator('#home-widgets .fbw');
+      await expect(fbw).toHaveClass(new RegExp(`fbw-${card.size}`));
+      await expect(fbw).not.toContainText('[object Object]');
+      await expect(fbw).not.toContainText('NaN');
+      await expectClean(page, errors, { ...canvas, label });
+      expect({ label, spills: await spills(page, '#home-widgets .fbw') }).toEqual({ label, spills: [] });
+    }
+  });
+
+  test(`home (${lang}): the football dialog's match details with a hostile football answer`, async ({ page, context, request }) => {
+    const errors = pageErrors(page);
+    const session = await hostSession(context, request);
+    // without the widget menu, OK on the card opens the football widget's own dialog
+    await page.route('**/widget-menu.js', (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
+    await footballHome(page, session, request, lang, FOOTBALL_CARDS[0]);
+    await page.locator('#home-widgets .fbw').click();
+    const details = page.locator('.fbw-dlg-details');
+    await expect(details).toBeVisible();
+    await expect(details).not.toContainText('[object Object]');
+    await expectClean(page, errors, { stage: '.fbw-dialog', focus: '.fbw-dlg-panel :focus', label: `football dialog ${lang}` });
+    expect(await spills(page, '.fbw-dlg-details')).toEqual([]);
   });
 }
 

@@ -124,3 +124,42 @@ export async function expectClean(page: Page, errors: string[], o: AuditOptions 
   const findings = await audit(page, o);
   expect({ label: o.label, errors, findings }).toEqual({ label: o.label, errors: [], findings: [] });
 }
+
+/**
+ * Texts inside `root` that run out of their own block or out of the root's
+ * box: a long word must wrap or end in an ellipsis inside its box, never
+ * spill over its neighbours or be cut away by the card's edge.
+ */
+export async function spills(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const found: string[] = [];
+    for (const card of Array.from(document.querySelectorAll(sel))) {
+      const box = card.getBoundingClientRect();
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const parent = n.parentElement;
+        if (!parent || !(n.textContent || '').trim() || parent.closest('svg, [aria-hidden="true"]')) continue;
+        const s = getComputedStyle(parent);
+        if (s.display === 'none' || s.visibility === 'hidden') continue;
+        // the block that holds the text: an ellipsis or a clamp there ends the text inside it
+        let block: Element = parent;
+        while (block !== card && ['inline', 'contents'].includes(getComputedStyle(block).display) && block.parentElement) block = block.parentElement;
+        const bs = getComputedStyle(block);
+        // an ellipsis ends a line cut sideways, a clamp ends the lines cut below
+        const endsSideways = bs.overflowX !== 'visible' && bs.textOverflow === 'ellipsis';
+        const endsBelow = bs.overflowY !== 'visible' && bs.getPropertyValue('-webkit-line-clamp') !== 'none';
+        const b = block.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const within = (r: DOMRect, o: DOMRect) => r.left >= o.left - 1 && r.right <= o.right + 1 && r.top >= o.top - 1 && r.bottom <= o.bottom + 1;
+        // a line of text: sideways to the letter, down to its middle (a face's ascent may reach past a tight line)
+        const holds = (r: DOMRect, o: DOMRect, sideways: boolean, below: boolean) => (sideways || (r.left >= o.left - 1 && r.right <= o.right + 1)) &&
+          (below || ((r.top + r.bottom) / 2 >= o.top && (r.top + r.bottom) / 2 <= o.bottom));
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+        const out = !within(b, box) || rects.some((r) => !holds(r, b, endsSideways, endsBelow) || !holds(r, box, endsSideways, endsBelow));
+        if (out) found.push(`${block.tagName.toLowerCase()}.${Array.from(block.classList).join('.')} "${(n.textContent || '').trim().slice(0, 24)}"`);
+      }
+    }
+    return found;
+  }, root);
+}

@@ -51,6 +51,17 @@ describe('render', () => {
     expect(texts(off, '.fbw-msg > *')).toEqual(['', 'خدمة بيانات كرة القدم غير متصلة بعد.', 'فرقك محفوظة. تبدأ النتائج فور تشغيل خدمة البيانات.']);
   });
 
+  it('a live match without a readable kick-off draws its score and leaves the date out', () => {
+    const m = kit.modelFromFeed('real-madrid', { live: ev({ startsAt: 'never', homeScore: 2, awayScore: 1, minute: 67 }) })!;
+    for (const design of ['matchday', 'strip', 'fanwall']) {
+      const el = render({ design, models: [m] });
+      expect(el.textContent).not.toMatch(/NaN|Invalid/);
+    }
+    const md = render({ models: [m] });
+    expect(texts(md, '.fbw-md-score b')).toEqual(['2', '1']);
+    expect(md.querySelector('.fbw-md-foot')!.textContent).toBe('Home');
+  });
+
   it('a match 0 days 5 hours 7 minutes away: three boxes large, hours and minutes small', () => {
     const m = kit.modelFromFeed('real-madrid', { next: ev({ startsAt: at(5 * 60 + 7) }) })!;
     const large = render({ models: [m] });

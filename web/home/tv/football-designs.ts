@@ -3,7 +3,7 @@
 // Wall (a poster of one team with its form and next match), each in a large
 // and a small authored size, in English and Arabic. `render` builds one widget
 // element from match models; placing, fitting and focus are the host's.
-import { esc } from '../../lib/escape';
+import { bdi, esc } from '../../lib/escape';
 import { isMsg, ink, ledDigits, message, safeColour, type Kit } from './football-model';
 import {
   STR, clockParts, countdown, dayShort, hhmm, kickLong, kickShort, langOf, num, two, arabicDigits, type Lang, type FootballStrings,
@@ -54,7 +54,7 @@ export function createDesigns(kit: Kit, hour12: () => boolean) {
 
   function mdClub(s: MatchSide, size: Size, lang: Lang, cls: string): string {
     const px = size === 'large' ? 118 : 66;
-    return `<div class="fbw-md-club ${cls}">${crestAt(s, lang, px)}<span class="fbw-md-name">${esc(sideName(s, lang, size === 'small'))}</span></div>`;
+    return `<div class="fbw-md-club ${cls}">${crestAt(s, lang, px)}<span class="fbw-md-name" dir="auto">${esc(sideName(s, lang, size === 'small'))}</span></div>`;
   }
 
   function mdMiddle(m: MatchModel, mt: MatchRecord, size: Size, lang: Lang, S: FootballStrings): string {
@@ -97,9 +97,9 @@ export function createDesigns(kit: Kit, hour12: () => boolean) {
     const when = m.state === 'scheduled' ? kickLong(mt.startsAt, lang, hour12()) : kickShort(mt.startsAt, lang, hour12());
     const venue = venueName(mt.venue, lang) || (mt.isHome ? S.home : S.away);
     return `<div class="fbw-in fbw-md fbw-md-${m.state}" style="${tokens(t)}">${stripe}` +
-      `<div class="fbw-md-head">${tag}<span class="fbw-md-league">${esc(league)}</span>${pill(m, S)}</div>` +
+      `<div class="fbw-md-head">${tag}<span class="fbw-md-league" dir="auto">${esc(league)}</span>${pill(m, S)}</div>` +
       `<div class="fbw-md-board">${mdClub(mt.home, size, lang, 'fbw-md-home')}${mdMiddle(m, mt, size, lang, S)}${mdClub(mt.away, size, lang, 'fbw-md-away')}</div>` +
-      `<div class="fbw-md-foot"><span>${esc(`${when} · ${S.amman}`)}</span>${size === 'large' ? `<span>${esc(venue)}</span>` : ''}</div>` +
+      `<div class="fbw-md-foot">${when ? `<span>${esc(`${when} · ${S.amman}`)}</span>` : ''}${size === 'large' ? `<span dir="auto">${esc(venue)}</span>` : ''}</div>` +
       (size === 'large' ? `<div class="fbw-hint">${esc(S.okDetails)}</div>` : '') + '</div>';
   }
 
@@ -133,7 +133,7 @@ export function createDesigns(kit: Kit, hour12: () => boolean) {
       } else status = `<span>${esc(S.ftShort)}</span>`;
       const league = large ? leagueName(mt.leagueId, mt.league, lang) : '';
       core = `<div class="fbw-sb-core"><span class="fbw-sb-digits fbw-sb-score">${score(mt.homeScore)}<i class="fbw-sb-dash"></i>${score(mt.awayScore)}</span>` +
-        `<span class="fbw-sb-status">${status}${league ? `<span class="fbw-sb-league">${esc(league)}</span>` : ''}</span></div>`;
+        `<span class="fbw-sb-status">${status}${league ? `<span class="fbw-sb-league" dir="auto">${esc(league)}</span>` : ''}</span></div>`;
     }
     return `<div class="fbw-sb-cell fbw-sb-${m.state}">${large ? crestAt(mt.home, lang, 54) : ''}${shortName(mt.home)}${core}` +
       `${shortName(mt.away)}${large ? crestAt(mt.away, lang, 54) : ''}</div>`;
@@ -178,7 +178,7 @@ export function createDesigns(kit: Kit, hour12: () => boolean) {
       let nextBlock = '';
       const opponent = (mt: MatchRecord) => (mt.isHome ? mt.away : mt.home);
       const oppRow = (mt: MatchRecord) =>
-        `${crestAt(opponent(mt), lang, large ? 50 : 38)}<span class="fbw-fw-opp">${esc(`${S.vs} ${sideName(opponent(mt), lang)}`)}</span>`;
+        `${crestAt(opponent(mt), lang, large ? 50 : 38)}<span class="fbw-fw-opp">${esc(S.vs)} ${bdi(sideName(opponent(mt), lang))}</span>`;
       if (live) {
         const mine = live.isHome ? live.homeScore : live.awayScore;
         const theirs = live.isHome ? live.awayScore : live.homeScore;

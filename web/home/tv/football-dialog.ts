@@ -61,16 +61,19 @@ export function createDialog(env: DialogEnv) {
     const mt = m && m.match;
     if (!m || !mt) return '';
     const S = STR[lang];
-    const score = typeof mt.homeScore === 'number' ? `${num(mt.homeScore, lang)} – ${num(mt.awayScore ?? 0, lang)}` : S.vs;
-    const side = (s: MatchSide) => `<span class="fbw-dlg-side">${kit.crest(s, lang)}<b>${esc(kit.sideName(s, lang))}</b></span>`;
-    const row = (label: string, value: string) => `<div class="fbw-dlg-kv"><span>${esc(label)}</span><b>${esc(value)}</b></div>`;
+    const scored = typeof mt.homeScore === 'number' && typeof mt.awayScore === 'number';
+    const score = scored ? `${num(mt.homeScore, lang)} – ${num(mt.awayScore, lang)}` : S.vs;
+    const side = (s: MatchSide) => `<span class="fbw-dlg-side">${kit.crest(s, lang)}<b dir="auto">${esc(kit.sideName(s, lang))}</b></span>`;
+    // league and venue names may come from the feed: their own direction, apart from the label
+    const row = (label: string, value: string) => `<div class="fbw-dlg-kv"><span>${esc(label)}</span><b dir="auto">${esc(value)}</b></div>`;
     const league = kit.leagueName(mt.leagueId, mt.league, lang);
     const venue = kit.venueName(mt.venue, lang);
     const h12 = env.hour12();
-    const when = `${fmt(mt.startsAt, lang, { weekday: 'long', day: 'numeric', month: 'long' }, h12)} · ${hhmm(mt.startsAt, lang, h12)} · ${S.amman}`;
+    const when = Number.isFinite(mt.startsAt)
+      ? `${fmt(mt.startsAt, lang, { weekday: 'long', day: 'numeric', month: 'long' }, h12)} · ${hhmm(mt.startsAt, lang, h12)} · ${S.amman}` : '';
     return `<section class="fbw-dlg-details"><h3>${esc(S.details)}</h3>` +
       `<div class="fbw-dlg-match">${side(mt.home)}<span class="fbw-dlg-score">${esc(score)}</span>${side(mt.away)}</div>` +
-      (league ? row(S.competition, league) : '') + row(S.kickoff, when) + (venue ? row(S.venue, venue) : '') +
+      (league ? row(S.competition, league) : '') + (when ? row(S.kickoff, when) : '') + (venue ? row(S.venue, venue) : '') +
       (m.preview ? '' : `<p class="fbw-dlg-source">${esc(S.source)}</p>`) + '</section>';
   }
 

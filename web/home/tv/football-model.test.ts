@@ -108,6 +108,29 @@ describe('models from the feed', () => {
     expect(k.matchFrom(null, team)).toBeNull();
   });
 
+  it('feed values pass the gates: names as clean text, scores and minutes as small whole numbers or short texts, ids as texts', () => {
+    const team = k.teamOf('real-madrid')!;
+    const cases: [string, Record<string, unknown>, Partial<MatchRecord> & Record<string, unknown>][] = [
+      ['an override and objects', { home: 'Cy\u202Eevil', away: { en: 'x' }, homeScore: { n: 1 }, awayScore: [2], minute: { m: 1 } }, { homeName: 'Cyevil', awayName: '', minute: null }],
+      ['digit texts and a long name', { away: 'W'.repeat(120), homeScore: '2', awayScore: 1000, minute: '45+123456789' }, { homeScore: 2, awayScore: undefined, awayName: 'W'.repeat(80), minute: '45+12345' }],
+      ['fractions, signs and a zero minute', { homeScore: 1.5, awayScore: -1, minute: 0 }, { minute: null }],
+      ['a number as provider id', { home: 'R. Madrid', homeId: 133738, minute: 67, leagueId: { id: 1 } }, { homeId: '133738', isHome: true, minute: 67, leagueId: '' }],
+    ];
+    for (const [what, over, want] of cases) {
+      const m = k.matchFrom(event({ homeId: undefined, ...over }), team)!;
+      const got = { homeName: m.home.name, awayName: m.away.name, homeScore: m.homeScore, awayScore: m.awayScore, minute: m.minute, homeId: m.home.id, isHome: m.isHome, leagueId: m.leagueId };
+      expect({ what, got }).toMatchObject({ what, got: want });
+      if (!('homeScore' in want)) expect({ what, homeScore: m.homeScore, awayScore: m.awayScore }).toEqual({ what, homeScore: undefined, awayScore: undefined });
+    }
+  });
+
+  it('a fixture without a readable kick-off is no next match; a live one keeps its score; a bad rank is left out', () => {
+    const m = k.modelFromFeed('real-madrid', { next: event({ startsAt: 'soon' }), form: ['W'], position: { rank: { r: 1 }, leagueId: '4335' } })!;
+    expect([m.state, m.next, m.position]).toEqual(['nodata', null, { leagueId: '4335' }]);
+    const live = k.modelFromFeed('real-madrid', { live: event({ startsAt: 42, homeScore: 1, awayScore: 0 }) })!;
+    expect([live.state, live.match!.homeScore, Number.isNaN(live.match!.startsAt)]).toEqual(['live', 1, true]);
+  });
+
   it('results from the team\'s side', () => {
     const team = k.teamOf('real-madrid')!;
     const r = (over: Record<string, unknown>) => k.resultOf(k.matchFrom(event(over), team));

@@ -4,7 +4,7 @@
 // names, colours, crests, the seven-segment and message fragments, and the
 // football preferences normaliser.
 import { esc } from '../../lib/escape';
-import { hex6, pictureUrl } from '../../lib/gate';
+import { hex6, pictureUrl, text as gated, wholeNumber } from '../../lib/gate';
 import {
   STR, abbrAr, abbrEn, ammanDay, arabicDigits, num, translit, type Lang,
 } from './football-text';
@@ -14,6 +14,24 @@ type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 const own = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
+
+// What a feed event may hand a model: names, leagues and venues as gated text
+// (no unpaired direction control, never an object), provider ids as texts of
+// decimal digits (a number is taken as its digits), scores as small whole
+// numbers, the minute as a whole number or a short text ("HT", "90+3").
+const NAME_MAX = 80;
+const feedText = (v: unknown): string => gated(v, NAME_MAX);
+function feedId(v: unknown): string {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? String(v) : '';
+  const t = gated(v, 20);
+  return /^\d+$/.test(t) ? t : '';
+}
+const feedScore = (v: unknown): number | null | undefined => (v === null ? null : wholeNumber(v, 0, 999) ?? undefined);
+function feedMinute(v: unknown): number | string | null {
+  if (typeof v === 'number') return wholeNumber(v, 1, 999);
+  const t = gated(v, 8);
+  return t && t !== '0' ? t : null;
+}
 
 export const MSG_STATES = ['loading', 'nodata', 'offline', 'disconnected'];
 export const isMsg = (state: unknown): boolean => MSG_STATES.includes(state as string);
@@ -78,6 +96,16 @@ export function hashColour(t: unknown): [string, string] {
 
 /** A colour as it may go into a style: six hex digits after "#", else none. */
 export const safeColour = (c: unknown): string => hex6(c);
+
+/** A league position from the feed: a rank of 1 or more and a provider league id, each left out when unusable. */
+function gatedPosition(p: Rec): LeaguePosition {
+  const out: LeaguePosition = {};
+  const rank = wholeNumber(p.rank, 1, 9999);
+  if (rank !== null) out.rank = rank;
+  const leagueId = feedId(p.leagueId);
+  if (leagueId) out.leagueId = leagueId;
+  return out;
+}
 
 // ---- seven-segment digits and the message block ----
 
@@ -190,8 +218,8 @@ export function createKit(data: FootballData, catalog: SportsCatalog | null | un
 
   function side(name: unknown, providerId: unknown, badge?: unknown): MatchSide {
     merge();
-    const n = text(name);
-    const id = text(providerId);
+    const n = feedText(name);
+    const id = feedId(providerId);
     const team = (id && BY_TSDB.get(id)) || (n ? teams.find((t) => t.en === n) : undefined) || null;
     return { name: n, id, team, badge: text(badge) || null };
   }
@@ -200,18 +228,15 @@ export function createKit(data: FootballData, catalog: SportsCatalog | null | un
     if (!isRec(event)) return null;
     const home = side(event.home, event.homeId, event.homeBadge);
     const away = side(event.away, event.awayId, event.awayBadge);
-    const score = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : v === null ? null : undefined);
-    const minute = event.minute === undefined || event.minute === null || event.minute === '' || event.minute === 0 || event.minute === '0'
-      ? null : (event.minute as number | string);
     const m: MatchRecord = {
       home, away,
       isHome: (!!home.id && home.id === team.tsdb) || (!!home.team && home.team.id === team.id),
-      startsAt: Date.parse(text(event.startsAt)),
-      leagueId: text(event.leagueId), league: text(event.league), venue: text(event.venue),
-      minute,
+      startsAt: typeof event.startsAt === 'string' ? Date.parse(event.startsAt) : NaN,
+      leagueId: feedId(event.leagueId), league: feedText(event.league), venue: feedText(event.venue),
+      minute: feedMinute(event.minute),
     };
-    const hs = score(event.homeScore);
-    const as = score(event.awayScore);
+    const hs = feedScore(event.homeScore);
+    const as = feedScore(event.awayScore);
     if (hs !== undefined) m.homeScore = hs;
     if (as !== undefined) m.awayScore = as;
     return m;
@@ -222,7 +247,9 @@ export function createKit(data: FootballData, catalog: SportsCatalog | null | un
     if (!team) return null;
     if (!isRec(entry)) return { team, state: 'nodata', match: null, next: null, live: null, form: [], position: null, preview: false };
     const live = matchFrom(entry.live, team);
-    const next = matchFrom(entry.next, team);
+    // a fixture is known only with its kick-off: without one there is nothing to count down to
+    const fixture = matchFrom(entry.next, team);
+    const next = fixture && Number.isFinite(fixture.startsAt) ? fixture : null;
     const last = matchFrom(entry.last, team);
     const now = env.now();
     let state: MatchState = 'nodata';
@@ -232,7 +259,7 @@ export function createKit(data: FootballData, catalog: SportsCatalog | null | un
     else if (next) [state, match] = ['scheduled', next];
     else if (last) [state, match] = ['finished', last];
     const form = (Array.isArray(entry.form) ? entry.form : []).filter((f) => f === 'W' || f === 'D' || f === 'L').slice(-5) as string[];
-    const position = isRec(entry.position) ? (entry.position as LeaguePosition) : null;
+    const position = isRec(entry.position) ? gatedPosition(entry.position) : null;
     return { team, state, match, next, live, form, position, preview: false };
   }
 

@@ -17,6 +17,8 @@ describe('football texts', () => {
   it('abbreviates names in both languages', () => {
     expect([abbrEn('Borussia Dortmund'), abbrEn('Iraq'), abbrEn(''), abbrEn('The Strongest FC'), abbrEn('Atlético Madrid')]).toEqual(['BD', 'IRA', '?', 'STR', 'AM']);
     expect([abbrAr('بوروسيا دورتموند'), abbrAr('ال مد'), abbrAr(''), abbrAr('الأهلي')]).toEqual(['بوروس', 'مد', 'فريق', 'أهلي']);
+    // a monogram keeps no direction control, which a cut could leave unclosed
+    expect([abbrEn('a\u202Eb\u202Cc'), abbrEn('\u200FOmar'), abbrAr('\u202Bعمر\u202C')]).toEqual(['ABC', 'OMA', 'عمر']);
   });
 
   it('ordinals, digits and the countdown', () => {

@@ -146,6 +146,8 @@ const formats = new Map<string, Intl.DateTimeFormat>();
 
 /** The platform's formatting of an instant in Amman time; `fields` are the parts to show. */
 export function fmt(instant: number, lang: Lang, fields: Intl.DateTimeFormatOptions, h12: boolean): string {
+  // a kick-off the feed gave unreadably has no date to show (formatting it would throw)
+  if (!Number.isFinite(instant)) return '';
   const key = `${lang}|${h12}|${JSON.stringify(fields)}`;
   let f = formats.get(key);
   if (!f) {
@@ -160,9 +162,9 @@ const HM: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
 
 export const hhmm = (t: number, lang: Lang, h12: boolean): string => fmt(t, lang, HM, h12);
 export const kickLong = (t: number, lang: Lang, h12: boolean): string =>
-  `${fmt(t, lang, { weekday: 'long', day: 'numeric', month: 'long' }, h12)} · ${hhmm(t, lang, h12)}`;
+  (Number.isFinite(t) ? `${fmt(t, lang, { weekday: 'long', day: 'numeric', month: 'long' }, h12)} · ${hhmm(t, lang, h12)}` : '');
 export const kickShort = (t: number, lang: Lang, h12: boolean): string =>
-  `${fmt(t, lang, { weekday: 'short', day: 'numeric', month: 'short' }, h12)} · ${hhmm(t, lang, h12)}`;
+  (Number.isFinite(t) ? `${fmt(t, lang, { weekday: 'short', day: 'numeric', month: 'short' }, h12)} · ${hhmm(t, lang, h12)}` : '');
 export const dayShort = (t: number, lang: Lang): string =>
   fmt(t, lang, { weekday: lang === 'ar' ? 'long' : 'short' }, false).toUpperCase();
 
@@ -200,8 +202,11 @@ const word = (tokens: string[]): RegExp => new RegExp(`(^|[^A-Za-z0-9_])(?:${tok
 const ABBR_TOKENS = word(['FC', 'SC', 'CF', 'AFC', 'FK', 'Club', 'The']);
 const TRANSLIT_TOKENS = word(['fc', 'sc', 'cf', 'afc', 'fk', 'sk', 'cd', 'sv', 'ac', 'as', 'ss', 'rc', 'bk', 'if']);
 
+/** Direction marks and controls: a monogram of a few letters never needs them, and a cut one could reverse its crest. */
+const DIRECTION = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
 export function abbrEn(name: unknown): string {
-  const clean = stripMarks(String(name ?? '')).replace(ABBR_TOKENS, '$1 ');
+  const clean = stripMarks(String(name ?? '').replace(DIRECTION, '')).replace(ABBR_TOKENS, '$1 ');
   const pieces = clean.split(/[ -]+/).filter(Boolean);
   if (!pieces.length) return '?';
   if (pieces.length === 1) return Array.from(pieces[0]).slice(0, 3).join('').toUpperCase();
@@ -209,7 +214,7 @@ export function abbrEn(name: unknown): string {
 }
 
 export function abbrAr(arabicName: unknown): string {
-  const words = String(arabicName ?? '').split(/\s+/).filter(Boolean);
+  const words = String(arabicName ?? '').replace(DIRECTION, '').split(/\s+/).filter(Boolean);
   const bare = (w: string) => w.replace(/^ال/, '');
   let pick = words.length ? bare(words[0]) : '';
   if (Array.from(pick).length < 3 && words.length > 1) pick = bare(words[1]);
