@@ -175,6 +175,34 @@ for (const lang of LANGS) {
   });
 }
 
+// ---- the widget settings page ----
+
+test('settings: the stored teams\' fixtures from a hostile sports answer', async ({ page, context, request }) => {
+  const errors = pageErrors(page);
+  const session = await hostSession(context, request);
+  const scope = `session:${session.id}`;
+  const events = [
+    null,
+    { home: HOSTILE.override, away: HOSTILE.long, state: 'finished', homeScore: { n: 1 }, awayScore: [2] },
+    { home: HOSTILE.markup, away: { en: 'x' }, state: 'scheduled', startsAt: HOSTILE.markup },
+    'not an event',
+    { home: HOSTILE.markFirst, away: HOSTILE.emoji, state: 'finished', homeScore: 2, awayScore: '1' },
+  ];
+  await request.post(`${BASE}/__widget/control`, { data: { scope, action: 'sports', status: 200, body: { events, source: HOSTILE.override } } });
+  await session.control({ state: { home: { theme: { id: 'neon-tokyo' }, widgetPrefs: JSON.stringify({ sports: true, favouriteSports: ['football'], teams: ['real-madrid'] }) } } });
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await page.goto(tv('home/tv/settings.html?section=sports'));
+  const cards = page.locator('.fixture-card');
+  await expect(cards).toHaveCount(3);
+  await expect(page.locator('#sports-results')).not.toContainText('[object Object]');
+  // the override is gone from the name, so it cannot reverse " vs " and the other name
+  await expect(cards.first().locator('h3')).toHaveText(`Cyevil vs ${HOSTILE.long}`);
+  await expect(cards.nth(2).locator('p')).toHaveText(/^2 – 1 · /);
+  await cards.first().scrollIntoViewIfNeeded();
+  await expectClean(page, errors, { stage: 'body', label: 'settings fixtures' });
+  expect(await spills(page, '#sports-results')).toEqual([]);
+});
+
 // ---- the store ----
 
 const LONG_NAME = 'The Extraordinarily Long Named Theme of Every Colour Ever Made!';

@@ -2,7 +2,8 @@
 // in all-widgets or sports-only mode, with its own D-pad scorer. Edits live in
 // the form until a save; a save ends the page (the host closes it, or the page
 // goes home). The `place` and `football` members pass through unchanged.
-import { esc } from '../../lib/escape';
+import { bdi, esc } from '../../lib/escape';
+import { records, text, wholeNumber } from '../../lib/gate';
 
 const LIMITS = { favouriteSports: 4, teams: 3, symbols: 3 } as const;
 type Group = keyof typeof LIMITS;
@@ -36,14 +37,21 @@ export function checkRecord(r: Pick<WidgetPrefs, 'countdown' | 'countdownAt' | '
   return '';
 }
 
-export function fixtureLine(event: Record<string, unknown>, source: string): string {
+/**
+ * One fixture of the sports answer as a card: the names and the source go
+ * through the text gate and show isolated, the score only as whole numbers,
+ * the start only when it reads as a date.
+ */
+export function fixtureCard(event: Record<string, unknown>, source: string): string {
+  const score = (v: unknown) => String(wholeNumber(v, 0) ?? '');
   let when: string;
-  if (event.state === 'finished') when = `${event.homeScore ?? ''} – ${event.awayScore ?? ''}`;
+  if (event.state === 'finished') when = `${score(event.homeScore)} – ${score(event.awayScore)}`;
   else {
-    const at = new Date(String(event.startsAt ?? ''));
-    when = isNaN(at.getTime()) ? String(event.startsAt ?? '') : at.toLocaleString();
+    const at = typeof event.startsAt === 'string' ? new Date(event.startsAt) : null;
+    when = at && !isNaN(at.getTime()) ? at.toLocaleString() : '';
   }
-  return source ? `${when} · ${source}` : when;
+  const line = [when && esc(when), source && bdi(source)].filter(Boolean).join(' · ');
+  return `<article class="fixture-card"><h3>${bdi(text(event.home, 80))} vs ${bdi(text(event.away, 80))}</h3><p>${line}</p></article>`;
 }
 
 export interface Box {
@@ -295,16 +303,16 @@ export function startSettings(win: Window & typeof globalThis): void {
     if (!data.sports || !teams.length) return;
     widgets.request('sports', { teams: teams.join(',') }).then(failed).then((a) => {
       const answer = (a && typeof a === 'object' ? a : {}) as Record<string, unknown>;
-      const events = Array.isArray(answer.events) ? (answer.events as Record<string, unknown>[]) : [];
-      const source = typeof answer.source === 'string' ? answer.source : '';
+      // an entry that is not an event is skipped; the rest still shows
+      const events = records(answer.events);
+      const source = text(answer.source, 80);
       if (!events.length) {
         results.textContent = 'No fixtures available in this feed.';
         return;
       }
-      results.innerHTML = events.map((ev) => `<article class="fixture-card"><h3>${esc(`${ev.home ?? ''} vs ${ev.away ?? ''}`)}</h3>` +
-        `<p>${esc(fixtureLine(ev, source))}</p></article>`).join('');
+      results.innerHTML = events.map((ev) => fixtureCard(ev, source)).join('');
     }, (err) => {
-      results.textContent = message(err);
+      results.textContent = text(message(err), 300);
     });
   }, () => {
     status.textContent = 'Unable to check data services. Your preferences can still be saved.';
