@@ -26,6 +26,9 @@ test('focus 1 makes the card a focused button; dialog 1 opens the dialog, which 
   const dialog = page.locator('.fbw-dialog[role="dialog"]');
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('.fbw-dlg-score')).toHaveText('2 – 1');
+  // home crest and name, the score, then the away name and crest: both crests at the outer ends
+  const sides = await dialog.locator('.fbw-dlg-side').evaluateAll((els) => els.map((el) => [...el.children].map((c) => c.tagName === 'B' ? 'name' : 'crest')));
+  expect(sides).toEqual([['crest', 'name'], ['name', 'crest']]);
   await expect(page.locator('[data-team="bayern"]')).toBeFocused();
   await page.keyboard.press('ArrowRight');
   await expect(page.locator('[data-team="man-united"]')).toBeFocused();

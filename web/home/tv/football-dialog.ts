@@ -63,7 +63,11 @@ export function createDialog(env: DialogEnv) {
     const S = STR[lang];
     const scored = typeof mt.homeScore === 'number' && typeof mt.awayScore === 'number';
     const score = scored ? `${num(mt.homeScore, lang)} – ${num(mt.awayScore, lang)}` : S.vs;
-    const side = (s: MatchSide) => `<span class="fbw-dlg-side">${kit.crest(s, lang)}<b dir="auto">${esc(kit.sideName(s, lang))}</b></span>`;
+    // the away side's crest follows its name, so both crests stand at the line's outer ends
+    const side = (s: MatchSide, away = false) => {
+      const name = `<b dir="auto">${esc(kit.sideName(s, lang))}</b>`;
+      return `<span class="fbw-dlg-side">${away ? name + kit.crest(s, lang) : kit.crest(s, lang) + name}</span>`;
+    };
     // league and venue names may come from the feed: their own direction, apart from the label
     const row = (label: string, value: string) => `<div class="fbw-dlg-kv"><span>${esc(label)}</span><b dir="auto">${esc(value)}</b></div>`;
     const league = kit.leagueName(mt.leagueId, mt.league, lang);
@@ -72,7 +76,7 @@ export function createDialog(env: DialogEnv) {
     const when = Number.isFinite(mt.startsAt)
       ? `${fmt(mt.startsAt, lang, { weekday: 'long', day: 'numeric', month: 'long' }, h12)} · ${hhmm(mt.startsAt, lang, h12)} · ${S.amman}` : '';
     return `<section class="fbw-dlg-details"><h3>${esc(S.details)}</h3>` +
-      `<div class="fbw-dlg-match">${side(mt.home)}<span class="fbw-dlg-score">${esc(score)}</span>${side(mt.away)}</div>` +
+      `<div class="fbw-dlg-match">${side(mt.home)}<span class="fbw-dlg-score">${esc(score)}</span>${side(mt.away, true)}</div>` +
       (league ? row(S.competition, league) : '') + (when ? row(S.kickoff, when) : '') + (venue ? row(S.venue, venue) : '') +
       (m.preview ? '' : `<p class="fbw-dlg-source">${esc(S.source)}</p>`) + '</section>';
   }
