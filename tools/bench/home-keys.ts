@@ -16,9 +16,11 @@
 //   TV page.
 //
 //   npx tsx tools/bench/home-keys.ts [theme ...] [--lang=en|ar|both] [--only=keys|startup|pages]
-//       [--runs=N] [--no-peer] [--painted] [--base=<other dist>]
+//       [--runs=N] [--each] [--no-peer] [--painted] [--dist=<build>] [--base=<other build>]
 //
-// `--painted` lists, per row, what the traced keys painted anew.
+// `--painted` lists, per row, what the traced keys painted anew; `--each`
+// prints every start-up run's ready/focused times above its medians.
+// `--dist` measures another build than this checkout's dist/.
 // `--base` runs every measure on a second build too (another checkout's dist/),
 // interleaved with this one, and prints both with their ratio: compare
 // builds side by side in one run, never against an old figure.
@@ -47,11 +49,13 @@ const langOpt = opt('lang') || (only === 'startup' ? 'en' : 'both');
 const LANGS = langOpt === 'both' ? ['en', 'ar'] : [langOpt === 'ar' ? 'ar' : 'en'];
 const peerOn = !argv.includes('--no-peer');
 const showPainted = argv.includes('--painted');
+const eachRun = argv.includes('--each');
 const baseDist = opt('base');
+const thisDist = path.resolve(opt('dist') || DIST);
 /** A walk stops here even if some key is still untried (a view whose moves keep changing). */
 const MAX_KEYS = 400;
 
-needBuild('home/tv/index.html', 'home page');
+if (!opt('dist')) needBuild('home/tv/index.html', 'home page');
 
 const CATALOG = JSON.parse(readFileSync(path.join(ROOT, 'web/home/catalog.json'), 'utf8')) as { id: string }[];
 const picked = argv.filter((a) => !a.startsWith('--'));
@@ -319,6 +323,7 @@ async function startupSection(browser: Browser, builds: Build[]): Promise<void> 
       for (const b of builds) {
         const list = got.get(b.label)!;
         const m = (f: (x: StartRecord & { ready: number }) => number) => median(list.map(f));
+        if (eachRun) console.log('   ', list.map((x) => `${x.ready.toFixed(0)}/${x.focusFrame.toFixed(0)}`).join(' '));
         console.log([pad(theme, 15), pad(lang, 5), pad(b.label, 6), lpad(m((x) => x.firstPaint).toFixed(0), 7), lpad(m((x) => x.ready).toFixed(0), 7),
           lpad(m((x) => x.focusFrame).toFixed(0), 8), lpad(m((x) => x.focusFrame - x.ready).toFixed(0), 6),
           lpad(kib(m((x) => x.scriptBytes)), 9), lpad(kib(m((x) => x.cssBytes)), 9)].join(' '));
@@ -357,11 +362,11 @@ async function pagesSection(browser: Browser, builds: Build[]): Promise<void> {
 async function main(): Promise<void> {
   // In website mode the store talks to "/tv-store/" of its own site, where the store stand-in is mounted.
   const mounts = [{ prefix: '/tv-store/', handler: storeApiHandler }];
-  const builds: Build[] = [{ label: 'this', site: await startSite(mounts) }];
+  const builds: Build[] = [{ label: 'this', site: await startSite(mounts, thisDist) }];
   if (baseDist) builds.push({ label: 'base', site: await startSite(mounts, path.resolve(baseDist)) });
   const browser = await launch();
   try {
-    console.log(`Home benchmark: ${THEMES.length} theme(s), ${LANGS.join(' and ')}; build ${DIST}${baseDist ? `, base ${path.resolve(baseDist)}` : ''}`);
+    console.log(`Home benchmark: ${THEMES.length} theme(s), ${LANGS.join(' and ')}; build ${thisDist}${baseDist ? `, base ${path.resolve(baseDist)}` : ''}`);
     if (!only || only === 'keys') await keysSection(browser, builds);
     if (!only || only === 'startup') await startupSection(browser, builds);
     if (!only || only === 'pages') await pagesSection(browser, builds);

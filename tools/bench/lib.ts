@@ -226,18 +226,21 @@ export interface StartRecord {
 /**
  * A page script (plain text) that watches the start-up: in every animation
  * frame from the first one on, whether an element of `selector` is on screen;
- * the first such frame posts a message from its callback, and the message's
- * arrival (the frame's style, layout, paint and commit done) is the time of
- * the first focused frame, from navigation.
+ * the first such frame posts a task of the highest priority from its
+ * callback, and the task's start (the frame's style, layout, paint and commit
+ * done) is the time of the first focused frame, from navigation. (A message
+ * would wait behind the pictures' loading tasks that the first frame lets in.)
  */
 export function startupProbe(selector: string): string {
   return `(() => {
     window.__benchStart = { focusFrame: -1 };
+    const done = () => { window.__benchStart.focusFrame = performance.now(); };
     const look = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
       if (!el || !el.getClientRects().length) return requestAnimationFrame(look);
+      if (window.scheduler && typeof scheduler.postTask === 'function') return scheduler.postTask(done, { priority: 'user-blocking' });
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => { window.__benchStart.focusFrame = performance.now(); };
+      ch.port1.onmessage = done;
       ch.port2.postMessage(0);
     };
     requestAnimationFrame(look);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CAPTURE_INSTANT, formatDate, handAngles, splitTime, textFace } from './engine-time';
+import { CAPTURE_INSTANT, formatDate, handAngles, plainEnglishDate, splitTime, textFace } from './engine-time';
 
 describe('splitTime', () => {
   it.each<[string, string, boolean, string, string]>([
@@ -35,6 +35,19 @@ describe('formatDate', () => {
     } else {
       expect(d.suffix).toBe('');
       expect(d.clock).toBe(d.time);
+    }
+  });
+});
+
+describe('the English 24-hour texts written without formatters', () => {
+  it('are what the formatters give, at every minute of a day and on every day of a year', () => {
+    const start = new Date(2026, 0, 1, 0, 0).getTime();
+    const seen: string[] = [];
+    for (let m = 0; m < 24 * 60; m += 7) seen.push(new Date(start + m * 60_000).toISOString());
+    for (let d = 0; d < 366; d++) seen.push(new Date(2028, 0, 1 + d, 12, 5).toISOString());
+    for (const iso of seen) {
+      const at = new Date(iso);
+      expect(plainEnglishDate(at), iso).toEqual(formatDate(at, false, false));
     }
   });
 });

@@ -42,6 +42,28 @@ export function splitTime(time: string, hour12: boolean): { clock: string; suffi
   return m ? { clock: m[1].trim(), suffix: m[2] } : { clock: time, suffix: '' };
 }
 
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/** Whether the formatters of an English 24-hour screen are built. */
+export function englishFormattersBuilt(): boolean {
+  const time = TIME_EN + JSON.stringify({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  const day = DATE_EN + JSON.stringify({ weekday: 'long', day: 'numeric', month: 'long' });
+  return cache.has(time) && cache.has(day);
+}
+
+/**
+ * The texts of an English 24-hour screen written without formatters: the
+ * same as theirs ("17:42", "Monday, November 2"). The first formatter of a
+ * page loads the platform's locale data, which costs a TV's first frame a
+ * tenth of a second, so the first clock of that screen is written this way.
+ */
+export function plainEnglishDate(at: Date): ScreenDate {
+  const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
+  return { time, clock: time, suffix: '', date: `${WEEKDAYS[at.getDay()]}, ${MONTHS[at.getMonth()]} ${at.getDate()}` };
+}
+
 export function formatDate(at: Date, ar: boolean, hour12: boolean): ScreenDate {
   const time = timeFormatter(ar, hour12).format(at).trim();
   const { clock, suffix } = splitTime(time, hour12);

@@ -8,7 +8,7 @@
 // member may be called without `this`.
 import { isArrow, nearest, railDelta, railStep, safeNudge, swipeKey, type Box } from './engine-focus';
 import { LABELS, TEXT, pick } from './engine-text';
-import { CAPTURE_INSTANT, analogFace, formatDate, handAngles, textFace } from './engine-time';
+import { CAPTURE_INSTANT, analogFace, englishFormattersBuilt, formatDate, handAngles, plainEnglishDate, textFace } from './engine-time';
 import {
   appsMarkup, art, cardsMarkup, inkOn, clockMarkup, gamesView, homeView, idleView, list, navMarkup, safeColor,
   selectorView, sportsView, storeView, str, token, topBar, widgetsView, type ViewEnv,
@@ -357,7 +357,14 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
   const moment = (): Date => (s.o.capture ? new Date(CAPTURE_INSTANT) : new Date());
 
   function date(): ScreenDate {
-    return formatDate(moment(), s.ar, s.hour12());
+    const h12 = s.hour12();
+    if (!s.ar && !h12 && !englishFormattersBuilt()) {
+      // The formatters are built once the first frame is drawn; until then
+      // the same texts are written without them.
+      afterFrame(() => formatDate(new Date(), false, false));
+      return plainEnglishDate(moment());
+    }
+    return formatDate(moment(), s.ar, h12);
   }
 
   function tick(): void {
