@@ -5,7 +5,9 @@
 // - keys: on every theme and language, a walk that reaches every element of
 //   the home view and of the all-apps grid and tries every arrow key on each;
 //   per key the handlers and the work of the frame after them (style, layout,
-//   paint, commit), their sum, and the style passes the key caused;
+//   paint, commit), their sum, and the style passes the key caused; beside
+//   them, what a frame costs when nothing has changed on that screen and on
+//   an empty page (the floor that no key's frame goes below);
 // - the same walk driven by an open-source geometric navigator
 //   (js-spatial-navigation, a dev dependency) on the same rendered screen,
 //   with the home's own key handling held back and the same focus marks
@@ -34,7 +36,7 @@ import { storeApiHandler } from '../../standins/store-api/server';
 import { ARROWS, Walk, type Arrow } from './home-walk';
 import { KEY_TRACE, keyWork, type KeyWork } from './trace';
 import {
-  DIST, ROOT, THROTTLE, launch, median, needBuild, quantile, readStart, readWaits, run, sorted, startSite, startupProbe,
+  DIST, ROOT, THROTTLE, idleFrames, launch, median, needBuild, quantile, readStart, readWaits, run, sorted, startSite, startupProbe,
   waitRecorder, type Site, type StartRecord, type WaitRecord,
 } from './lib';
 
@@ -141,6 +143,8 @@ interface KeyFigures {
   sum: number[];
   /** the renderer's work per key, from a traced replay of the walk's first keys (the home's own keys only) */
   work: KeyWork[];
+  /** frames with nothing changed on the home view, timed as a key's frame (the home's own run only), sorted */
+  idle: number[];
 }
 
 interface WalkOutcome {
@@ -213,6 +217,7 @@ async function keyRun(browser: Browser, site: Site, theme: string, lang: string,
     if (peer) await page.evaluate(() => (window as unknown as { __benchPeerFocus(): void }).__benchPeerFocus());
     const all = await walkView(page);
     let work: KeyWork[] = [];
+    let idle: number[] = [];
     if (!peer) {
       // The same first keys again under a trace: what each cost the renderer.
       await toView(page, 'home');
@@ -221,6 +226,8 @@ async function keyRun(browser: Browser, site: Site, theme: string, lang: string,
       await toView(page, 'allapps');
       for (const k of all.pressed.slice(0, TRACED.allapps)) await press(page, k);
       work = keyWork(await browser.stopTracing());
+      await toView(page, 'home');
+      idle = await idleFrames(page);
     }
     const waits = home.waits.concat(all.waits).filter((w) => w.frame >= 0);
     return {
@@ -231,6 +238,7 @@ async function keyRun(browser: Browser, site: Site, theme: string, lang: string,
       frame: sorted(waits.map((w) => w.frame)),
       sum: sorted(waits.map((w) => w.handler + w.frame)),
       work,
+      idle,
     };
   } finally {
     await context.close();
@@ -266,14 +274,31 @@ const counts = (list: number[]): string => {
   return s.length ? `${quantile(s, 0.5)}/${s[s.length - 1]}` : '-';
 };
 
+/** Idle frames of a page with nothing on it but a background, at the same size and CPU rate. */
+async function emptyPageFrames(browser: Browser): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  try {
+    const page = await context.newPage();
+    await page.setContent('<!doctype html><body style="margin:0;background:#102030"></body>');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    return await idleFrames(page);
+  } finally {
+    await context.close();
+  }
+}
+
 async function keysSection(browser: Browser, builds: Build[]): Promise<void> {
   console.log(`\nKeys: every element of the home and all-apps views, every arrow key on each; CPU ${THROTTLE}x slower.`);
   console.log('  handler, frame and sum in ms as median / p95 (sum = handler + frame, per key);');
   console.log(`  per key, median/max, from a traced replay of the first ${TRACED.home} + ${TRACED.allapps} keys: styles = style passes,`);
   console.log('  restyled = elements they restyled, layouts = layout passes, repaint = display items painted anew;');
+  console.log('  idle = a frame with nothing changed on the home view, timed the same way (median / p95): the floor under every frame;');
   console.log('  peer = js-spatial-navigation on the same screen (sum median / p95), ratio = peer sum median / own sum median.');
+  const empty = await emptyPageFrames(browser);
+  console.log(`  An empty page's frame, the same way: ${pair(empty)} ms.`);
   const head = [pad('theme', 15), pad('lang', 4), pad('build', 5), lpad('keys', 4), lpad('reached', 7), lpad('handler', 11), lpad('frame', 11),
-    lpad('sum', 11), lpad('styles', 6), lpad('restyled', 8), lpad('layouts', 7), lpad('repaint', 7)].join(' ') +
+    lpad('sum', 11), lpad('idle', 11), lpad('styles', 6), lpad('restyled', 8), lpad('layouts', 7), lpad('repaint', 7)].join(' ') +
     (peerOn ? `  ${lpad('peer', 11)} ${lpad('ratio', 5)}` : '');
   console.log(head);
   const sums = new Map<string, number[]>();
@@ -286,7 +311,7 @@ async function keysSection(browser: Browser, builds: Build[]): Promise<void> {
         (sums.get(b.label) ?? sums.set(b.label, []).get(b.label)!).push(median(own.sum));
         const w = own.work;
         console.log([pad(theme, 15), pad(lang, 4), pad(b.label, 5), lpad(String(own.keys), 4), lpad(`${own.reached}/${own.total}`, 7),
-          lpad(pair(own.handler), 11), lpad(pair(own.frame), 11), lpad(pair(own.sum), 11),
+          lpad(pair(own.handler), 11), lpad(pair(own.frame), 11), lpad(pair(own.sum), 11), lpad(pair(own.idle), 11),
           lpad(counts(w.map((x) => x.styles)), 6), lpad(counts(w.map((x) => x.restyled)), 8), lpad(counts(w.map((x) => x.layouts)), 7),
           lpad(counts(w.map((x) => x.repainted)), 7)].join(' ') +
           (peer ? `  ${lpad(pair(peer.sum), 11)} ${lpad(ratio.toFixed(2), 5)}` : ''));

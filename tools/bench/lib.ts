@@ -201,6 +201,28 @@ export function waitRecorder(): string {
   })();`;
 }
 
+/**
+ * What a frame costs when nothing has changed, timed as `waitRecorder` times
+ * the frame after a key (animation-frame callback to a message posted from
+ * it): the floor under every key's frame on this machine and this screen.
+ * Answers the sorted times of `n` such frames, each after a short pause.
+ */
+export function idleFrames(page: Page, n = 20): Promise<number[]> {
+  return page.evaluate(async (count) => {
+    const out: number[] = [];
+    for (let i = 0; i < count; i++) {
+      await new Promise((r) => setTimeout(r, 60));
+      out.push(await new Promise<number>((resolve) => requestAnimationFrame(() => {
+        const t = performance.now();
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => resolve(performance.now() - t);
+        ch.port2.postMessage(0);
+      })));
+    }
+    return out.sort((a, b) => a - b);
+  }, n);
+}
+
 /** The records of `waitRecorder` so far; `clear` empties them. */
 export async function readWaits(page: Page, clear = false): Promise<WaitRecord[]> {
   return page.evaluate((c) => {
