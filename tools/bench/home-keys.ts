@@ -17,9 +17,15 @@
 // - the same start-up measure on the games page, the store and the trivia
 //   TV page.
 //
-//   npx tsx tools/bench/home-keys.ts [theme ...] [--lang=en|ar|both] [--only=keys|startup|pages]
-//       [--runs=N] [--each] [--no-peer] [--painted] [--dist=<build>] [--base=<other build>]
+//   npx tsx tools/bench/home-keys.ts [theme ...] [--lang=en|ar|both] [--only=keys|startup|pages|anatomy]
+//       [--runs=N] [--each] [--no-peer] [--painted] [--rate=N] [--dist=<build>] [--base=<other build>]
 //
+// `--only=anatomy` (not part of the default run) takes a key's frame apart
+// on each theme's home view, each kind in a block of its own: a frame with
+// nothing changed, the focus moved between the first tiles as a key moves
+// it, the same move with the tiles' transitions and animations held back,
+// and the zoom's transform alone with and without its transition.
+// `--rate` sets how many times slower the CPU runs (6 unless given).
 // `--painted` lists, per row, what the traced keys painted anew; `--each`
 // prints every start-up run's ready/focused times above its medians.
 // `--dist` measures another build than this checkout's dist/.
@@ -36,7 +42,7 @@ import { storeApiHandler } from '../../standins/store-api/server';
 import { ARROWS, Walk, type Arrow } from './home-walk';
 import { KEY_TRACE, keyWork, type KeyWork } from './trace';
 import {
-  DIST, ROOT, THROTTLE, idleFrames, launch, median, needBuild, quantile, readStart, readWaits, run, sorted, startSite, startupProbe,
+  DIST, ROOT, THROTTLE as SLOWER, idleFrames, launch, median, needBuild, quantile, readStart, readWaits, run, sorted, startSite, startupProbe,
   waitRecorder, type Site, type StartRecord, type WaitRecord,
 } from './lib';
 
@@ -53,6 +59,8 @@ const peerOn = !argv.includes('--no-peer');
 const showPainted = argv.includes('--painted');
 const eachRun = argv.includes('--each');
 const baseDist = opt('base');
+/** How many times slower the CPU runs (6, a weak TV, unless `--rate` says otherwise: 1 shows this machine's own figures). */
+const THROTTLE = Math.max(1, Number(opt('rate')) || SLOWER);
 const thisDist = path.resolve(opt('dist') || DIST);
 /** A walk stops here even if some key is still untried (a view whose moves keep changing). */
 const MAX_KEYS = 400;
@@ -384,6 +392,102 @@ async function pagesSection(browser: Browser, builds: Build[]): Promise<void> {
   }
 }
 
+/**
+ * One frame after each change, timed as a key's frame, on the first four
+ * tiles of the home view; each change runs in its own task after a pause,
+ * as a key would. Plain page text (no runner helpers in the page).
+ */
+const ANATOMY = `(async () => {
+  const tiles = Array.from(document.querySelectorAll('#screen .v3-home > .v3-tile, #screen .tv-app')).slice(0, 4);
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => {
+    const t = performance.now();
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => resolve(performance.now() - t);
+    ch.port2.postMessage(0);
+  }));
+  const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+  const still = (on) => { for (const t of tiles) { t.style.transition = on ? 'none' : ''; t.style.animation = on ? 'none' : ''; } };
+  const focusOn = (i) => { for (const t of tiles) t.classList.toggle('is-focused', t === tiles[i % tiles.length]); };
+  const zoom = (i) => { tiles.forEach((t, j) => { t.style.transform = j === i % tiles.length ? 'scale(1.1)' : ''; }); };
+  const first = tiles.find((t) => t.classList.contains('is-focused')) || tiles[0];
+  const kinds = [
+    ['idle', false, () => {}],
+    ['focus', false, focusOn],
+    ['still', true, focusOn],
+    ['zoom', false, zoom],
+    ['zoomStill', true, zoom],
+  ];
+  const out = {};
+  for (const [name, held, change] of kinds) {
+    // Each kind in a block of its own, from the screen as the page drew it,
+    // so that one kind's leftovers (a restarted animation, an inline
+    // transform) never land in another's frames.
+    for (const t of tiles) { t.style.transform = ''; t.classList.toggle('is-focused', t === first); }
+    still(held);
+    await pause(700);
+    out[name] = [];
+    for (let round = 0; round < 16; round++) {
+      await pause(400);
+      change(round);
+      out[name].push(await frame());
+    }
+  }
+  for (const t of tiles) { t.style.transform = ''; t.classList.toggle('is-focused', t === first); }
+  still(false);
+  return out;
+})()`;
+
+/**
+ * A bare page for comparison: 24 plain tiles on layers of their own in a
+ * 1920x1080 stage, each with a ring layer whose opacity the focus sets and a
+ * zoom of 1.1 over 0.28 s, as the home's tiles have: what any page pays for
+ * the same change.
+ */
+const BARE_TILES = '<!doctype html><style>body{margin:0;background:#123}#screen{position:relative;width:1920px;height:1080px}' +
+  '.v3-tile{position:absolute;width:260px;height:180px;border-radius:18px;background:#2b4a6b;color:#fff;font:28px sans-serif;' +
+  'display:flex;align-items:center;justify-content:center;will-change:opacity;transition:transform .28s cubic-bezier(.2,.8,.2,1)}' +
+  '.v3-tile::after{content:"";position:absolute;inset:0;border-radius:inherit;box-shadow:0 0 0 4px #fc0,0 14px 30px rgba(0,0,0,.35);' +
+  'opacity:0;will-change:opacity}.v3-tile.is-focused{z-index:4;transform:scale(1.1)}.v3-tile.is-focused::after{opacity:1}</style>' +
+  '<div id="screen"><div class="v3-home">' +
+  Array.from({ length: 24 }, (_, i) => `<div class="v3-tile${i ? '' : ' is-focused'}" style="left:${80 + (i % 6) * 300}px;top:${140 + Math.floor(i / 6) * 220}px">App ${i + 1}</div>`).join('') +
+  '</div></div>';
+
+async function anatomySection(browser: Browser, builds: Build[]): Promise<void> {
+  console.log(`\nA key's frame taken apart on the home view (first four tiles), CPU ${THROTTLE}x slower; median / p95 in ms of 16 frames each.`);
+  console.log('  idle = nothing changed; focus = the focus mark moved; still = the same with the tiles\' transitions and animations held back;');
+  console.log('  zoom = the focused scale set as an inline transform (its transition runs); zoom still = the same without the transition.');
+  console.log([pad('theme', 15), pad('lang', 4), pad('build', 5), lpad('idle', 11), lpad('focus', 11), lpad('still', 11), lpad('zoom', 11), lpad('zoom still', 11)].join(' '));
+  const row = (label: string, lang: string, build: string, got: Record<string, number[]>) => {
+    const f = (k: string) => lpad(pair(sorted(got[k] ?? [])), 11);
+    console.log([pad(label, 15), pad(lang, 4), pad(build, 5), f('idle'), f('focus'), f('still'), f('zoom'), f('zoomStill')].join(' '));
+  };
+  {
+    const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+    try {
+      const page = await context.newPage();
+      await page.setContent(BARE_TILES);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      row('(bare page)', '-', '-', (await page.evaluate(ANATOMY)) as Record<string, number[]>);
+    } finally {
+      await context.close();
+    }
+  }
+  for (const theme of THEMES) {
+    for (const lang of LANGS) {
+      for (const b of builds) {
+        const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+        try {
+          const page = await openHome(context, b.site, theme, lang);
+          row(theme, lang, b.label, (await page.evaluate(ANATOMY)) as Record<string, number[]>);
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  }
+}
+
 async function main(): Promise<void> {
   // In website mode the store talks to "/tv-store/" of its own site, where the store stand-in is mounted.
   const mounts = [{ prefix: '/tv-store/', handler: storeApiHandler }];
@@ -395,6 +499,7 @@ async function main(): Promise<void> {
     if (!only || only === 'keys') await keysSection(browser, builds);
     if (!only || only === 'startup') await startupSection(browser, builds);
     if (!only || only === 'pages') await pagesSection(browser, builds);
+    if (only === 'anatomy') await anatomySection(browser, builds);
   } finally {
     await browser.close();
     for (const b of builds) b.site.close();
