@@ -61,6 +61,7 @@ const eachRun = argv.includes('--each');
 const baseDist = opt('base');
 /** How many times slower the CPU runs (6, a weak TV, unless `--rate` says otherwise: 1 shows this machine's own figures). */
 const THROTTLE = Math.max(1, Number(opt('rate')) || SLOWER);
+const CPU = THROTTLE === 1 ? 'CPU at full speed' : `CPU ${THROTTLE}x slower`;
 const thisDist = path.resolve(opt('dist') || DIST);
 /** A walk stops here even if some key is still untried (a view whose moves keep changing). */
 const MAX_KEYS = 400;
@@ -297,7 +298,7 @@ async function emptyPageFrames(browser: Browser): Promise<number[]> {
 }
 
 async function keysSection(browser: Browser, builds: Build[]): Promise<void> {
-  console.log(`\nKeys: every element of the home and all-apps views, every arrow key on each; CPU ${THROTTLE}x slower.`);
+  console.log(`\nKeys: every element of the home and all-apps views, every arrow key on each; ${CPU}.`);
   console.log('  handler, frame and sum in ms as median / p95 (sum = handler + frame, per key);');
   console.log(`  per key, median/max, from a traced replay of the first ${TRACED.home} + ${TRACED.allapps} keys: styles = style passes,`);
   console.log('  restyled = elements they restyled, layouts = layout passes, repaint = display items painted anew;');
@@ -339,7 +340,7 @@ async function keysSection(browser: Browser, builds: Build[]): Promise<void> {
 }
 
 async function startupSection(browser: Browser, builds: Build[]): Promise<void> {
-  console.log(`\nStart-up of the home (host mode, bridge in the page), ${runs} runs per theme, CPU ${THROTTLE}x slower; medians in ms.`);
+  console.log(`\nStart-up of the home (host mode, bridge in the page), ${runs} runs per theme, ${CPU}; medians in ms.`);
   console.log('  paint = first paint; ready = the host\'s ready call; focused = first frame showing the focused tile; gap = focused − ready.');
   console.log([pad('theme', 15), pad('lang', 5), pad('build', 6), lpad('paint', 7), lpad('ready', 7), lpad('focused', 8), lpad('gap', 6),
     lpad('scripts', 9), lpad('sheets', 9)].join(' '));
@@ -373,7 +374,7 @@ const PAGES = [
 ];
 
 async function pagesSection(browser: Browser, builds: Build[]): Promise<void> {
-  console.log(`\nStart-up of the other pages (website mode), ${runs} runs each, CPU ${THROTTLE}x slower; medians in ms.`);
+  console.log(`\nStart-up of the other pages (website mode), ${runs} runs each, ${CPU}; medians in ms.`);
   console.log([pad('page', 15), pad('build', 6), lpad('paint', 7), lpad('focused', 8), lpad('scripts', 9), lpad('sheets', 9)].join(' '));
   for (const p of PAGES) {
     const got = new Map<string, StartRecord[]>();
@@ -453,7 +454,7 @@ const BARE_TILES = '<!doctype html><style>body{margin:0;background:#123}#screen{
   '</div></div>';
 
 async function anatomySection(browser: Browser, builds: Build[]): Promise<void> {
-  console.log(`\nA key's frame taken apart on the home view (first four tiles), CPU ${THROTTLE}x slower; median / p95 in ms of 16 frames each.`);
+  console.log(`\nA key's frame taken apart on the home view (first four tiles), ${CPU}; median / p95 in ms of 16 frames each.`);
   console.log('  idle = nothing changed; focus = the focus mark moved; still = the same with the tiles\' transitions and animations held back;');
   console.log('  zoom = the focused scale set as an inline transform (its transition runs); zoom still = the same without the transition.');
   console.log([pad('theme', 15), pad('lang', 4), pad('build', 5), lpad('idle', 11), lpad('focus', 11), lpad('still', 11), lpad('zoom', 11), lpad('zoom still', 11)].join(' '));
