@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CAPTURE_INSTANT, formatDate, handAngles, plainEnglishDate, splitTime, textFace } from './engine-time';
+import { CAPTURE_INSTANT, formatDate, handAngles, plainDate, splitTime, textFace } from './engine-time';
 
 describe('splitTime', () => {
   it.each<[string, string, boolean, string, string]>([
@@ -39,15 +39,20 @@ describe('formatDate', () => {
   });
 });
 
-describe('the English 24-hour texts written without formatters', () => {
-  it('are what the formatters give, at every minute of a day and on every day of a year', () => {
+describe('the texts written without formatters', () => {
+  it.each([
+    ['English, 24-hour', false, false],
+    ['English, 12-hour', false, true],
+    ['Arabic, 24-hour', true, false],
+    ['Arabic, 12-hour', true, true],
+  ])('%s: what the formatters give, at every minute of a day and on every day of a year', (_, ar, hour12) => {
     const start = new Date(2026, 0, 1, 0, 0).getTime();
     const seen: string[] = [];
     for (let m = 0; m < 24 * 60; m += 7) seen.push(new Date(start + m * 60_000).toISOString());
     for (let d = 0; d < 366; d++) seen.push(new Date(2028, 0, 1 + d, 12, 5).toISOString());
     for (const iso of seen) {
       const at = new Date(iso);
-      expect(plainEnglishDate(at), iso).toEqual(formatDate(at, false, false));
+      expect(plainDate(at, ar, hour12), iso).toEqual(formatDate(at, ar, hour12));
     }
   });
 });

@@ -44,24 +44,34 @@ export function splitTime(time: string, hour12: boolean): { clock: string; suffi
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const WEEKDAYS_AR = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
+// The Levantine month names, as the Jordanian Arabic locale writes them.
+const MONTHS_AR = ['كانون الثاني', 'شباط', 'آذار', 'نيسان', 'أيار', 'حزيران', 'تموز', 'آب', 'أيلول', 'تشرين الأول', 'تشرين الثاني', 'كانون الأول'];
 const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
-/** Whether the formatters of an English 24-hour screen are built. */
-export function englishFormattersBuilt(): boolean {
-  const time = TIME_EN + JSON.stringify({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-  const day = DATE_EN + JSON.stringify({ weekday: 'long', day: 'numeric', month: 'long' });
+/** Whether the formatters of a screen in that language and hour cycle are built. */
+export function formattersBuilt(ar: boolean, hour12: boolean): boolean {
+  const time = (ar ? TIME_AR : TIME_EN) + JSON.stringify({ hour: '2-digit', minute: '2-digit', hourCycle: hour12 ? 'h12' : 'h23' });
+  const day = (ar ? DATE_AR : DATE_EN) + JSON.stringify({ weekday: 'long', day: 'numeric', month: 'long' });
   return cache.has(time) && cache.has(day);
 }
 
 /**
- * The texts of an English 24-hour screen written without formatters: the
- * same as theirs ("17:42", "Monday, November 2"). The first formatter of a
- * page loads the platform's locale data, which costs a TV's first frame a
- * tenth of a second, so the first clock of that screen is written this way.
+ * The texts of a screen written without formatters: the same as theirs
+ * ("17:42", "05:42 pm", "Monday, November 2"; "١٧:٤٢", "٠٥:٤٢ م",
+ * "الاثنين، ٢ تشرين الثاني"). The first formatter of a page loads the
+ * platform's locale data, which costs a TV's first frame a tenth of a
+ * second, so the first clock of a screen is written this way.
  */
-export function plainEnglishDate(at: Date): ScreenDate {
-  const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
-  return { time, clock: time, suffix: '', date: `${WEEKDAYS[at.getDay()]}, ${MONTHS[at.getMonth()]} ${at.getDate()}` };
+export function plainDate(at: Date, ar: boolean, hour12: boolean): ScreenDate {
+  const h = at.getHours();
+  const digits = ar ? arabicDigits : (t: string) => t;
+  const clock = digits(`${two(hour12 ? h % 12 || 12 : h)}:${two(at.getMinutes())}`);
+  const suffix = !hour12 ? '' : ar ? (h < 12 ? 'ص' : 'م') : h < 12 ? 'am' : 'pm';
+  const date = ar
+    ? `${WEEKDAYS_AR[at.getDay()]}، ${digits(String(at.getDate()))} ${MONTHS_AR[at.getMonth()]}`
+    : `${WEEKDAYS[at.getDay()]}, ${MONTHS[at.getMonth()]} ${at.getDate()}`;
+  return { time: suffix ? `${clock} ${suffix}` : clock, clock, suffix, date };
 }
 
 export function formatDate(at: Date, ar: boolean, hour12: boolean): ScreenDate {

@@ -8,7 +8,7 @@
 // member may be called without `this`.
 import { isArrow, nearest, railDelta, railStep, safeNudge, swipeKey, type Box } from './engine-focus';
 import { LABELS, TEXT, pick } from './engine-text';
-import { CAPTURE_INSTANT, analogFace, englishFormattersBuilt, formatDate, handAngles, plainEnglishDate, textFace } from './engine-time';
+import { CAPTURE_INSTANT, analogFace, formatDate, formattersBuilt, handAngles, plainDate, textFace } from './engine-time';
 import {
   appsMarkup, art, cardsMarkup, inkOn, clockMarkup, gamesView, homeView, idleView, list, navMarkup, safeColor,
   selectorView, sportsView, storeView, str, token, topBar, widgetsView, type ViewEnv,
@@ -358,11 +358,12 @@ export function mount(host: HTMLElement, options: ScreenOptions): Screen {
 
   function date(): ScreenDate {
     const h12 = s.hour12();
-    if (!s.ar && !h12 && !englishFormattersBuilt()) {
+    if (!formattersBuilt(s.ar, h12)) {
       // The formatters are built once the first frame is drawn; until then
       // the same texts are written without them.
-      afterFrame(() => formatDate(new Date(), false, false));
-      return plainEnglishDate(moment());
+      const ar = s.ar;
+      afterFrame(() => formatDate(new Date(), ar, h12));
+      return plainDate(moment(), ar, h12);
     }
     return formatDate(moment(), s.ar, h12);
   }
