@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CAPTURE_INSTANT, formatDate, handAngles, plainDate, splitTime, textFace } from './engine-time';
+import { CAPTURE_INSTANT, formatDate, formattersBuilt, handAngles, plainDate, splitTime, textFace } from './engine-time';
 
 describe('splitTime', () => {
   it.each<[string, string, boolean, string, string]>([
@@ -54,6 +54,8 @@ describe('the texts written without formatters', () => {
       const at = new Date(iso);
       expect(plainDate(at, ar, hour12), iso).toEqual(formatDate(at, ar, hour12));
     }
+    // The screen writes the plain texts only until the formatters it uses are built.
+    expect(formattersBuilt(ar, hour12)).toBe(true);
   });
 });
 

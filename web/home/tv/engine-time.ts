@@ -14,8 +14,9 @@ const DATE_EN = 'en-US-u-nu-latn';
 
 // Formatters are costly to build on a TV; one per kind is kept.
 const cache = new Map<string, Intl.DateTimeFormat>();
+const cacheKey = (locale: string, opts: Intl.DateTimeFormatOptions): string => locale + JSON.stringify(opts);
 function formatter(locale: string, opts: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = locale + JSON.stringify(opts);
+  const key = cacheKey(locale, opts);
   let f = cache.get(key);
   if (!f) {
     f = new Intl.DateTimeFormat(locale, opts);
@@ -24,12 +25,17 @@ function formatter(locale: string, opts: Intl.DateTimeFormatOptions): Intl.DateT
   return f;
 }
 
+const TIME_OPTS = { h12: { hour: '2-digit', minute: '2-digit', hourCycle: 'h12' }, h23: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } } as const;
+const DATE_OPTS: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long' };
+const timeKind = (ar: boolean, hour12: boolean): [string, Intl.DateTimeFormatOptions] => [ar ? TIME_AR : TIME_EN, hour12 ? TIME_OPTS.h12 : TIME_OPTS.h23];
+const dateKind = (ar: boolean): [string, Intl.DateTimeFormatOptions] => [ar ? DATE_AR : DATE_EN, DATE_OPTS];
+
 export function timeFormatter(ar: boolean, hour12: boolean): Intl.DateTimeFormat {
-  return formatter(ar ? TIME_AR : TIME_EN, { hour: '2-digit', minute: '2-digit', hourCycle: hour12 ? 'h12' : 'h23' });
+  return formatter(...timeKind(ar, hour12));
 }
 
 export function dateFormatter(ar: boolean): Intl.DateTimeFormat {
-  return formatter(ar ? DATE_AR : DATE_EN, { weekday: 'long', day: 'numeric', month: 'long' });
+  return formatter(...dateKind(ar));
 }
 
 // A time is "digits and separators" followed by one day-half word: letters,
@@ -51,9 +57,7 @@ const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /** Whether the formatters of a screen in that language and hour cycle are built. */
 export function formattersBuilt(ar: boolean, hour12: boolean): boolean {
-  const time = (ar ? TIME_AR : TIME_EN) + JSON.stringify({ hour: '2-digit', minute: '2-digit', hourCycle: hour12 ? 'h12' : 'h23' });
-  const day = (ar ? DATE_AR : DATE_EN) + JSON.stringify({ weekday: 'long', day: 'numeric', month: 'long' });
-  return cache.has(time) && cache.has(day);
+  return cache.has(cacheKey(...timeKind(ar, hour12))) && cache.has(cacheKey(...dateKind(ar)));
 }
 
 /**
