@@ -42,7 +42,7 @@ import { storeApiHandler } from '../../standins/store-api/server';
 import { ARROWS, Walk, type Arrow } from './home-walk';
 import { KEY_TRACE, keyWork, type KeyWork } from './trace';
 import {
-  DIST, ROOT, THROTTLE as SLOWER, idleFrames, launch, median, needBuild, quantile, readStart, readWaits, run, sorted, startSite, startupProbe,
+  DIST, FRAME_TIME, ROOT, THROTTLE as SLOWER, idleFrames, launch, median, needBuild, quantile, readStart, readWaits, run, sorted, startSite, startupProbe,
   waitRecorder, type Site, type StartRecord, type WaitRecord,
 } from './lib';
 
@@ -400,12 +400,7 @@ async function pagesSection(browser: Browser, builds: Build[]): Promise<void> {
  */
 const ANATOMY = `(async () => {
   const tiles = Array.from(document.querySelectorAll('#screen .v3-home > .v3-tile, #screen .tv-app')).slice(0, 4);
-  const frame = () => new Promise((resolve) => requestAnimationFrame(() => {
-    const t = performance.now();
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => resolve(performance.now() - t);
-    ch.port2.postMessage(0);
-  }));
+  ${FRAME_TIME}
   const pause = (ms) => new Promise((r) => setTimeout(r, ms));
   const still = (on) => { for (const t of tiles) { t.style.transition = on ? 'none' : ''; t.style.animation = on ? 'none' : ''; } };
   const focusOn = (i) => { for (const t of tiles) t.classList.toggle('is-focused', t === tiles[i % tiles.length]); };
@@ -430,7 +425,7 @@ const ANATOMY = `(async () => {
     for (let round = 0; round < 16; round++) {
       await pause(400);
       change(round);
-      out[name].push(await frame());
+      out[name].push(await frameTime());
     }
   }
   for (const t of tiles) { t.style.transform = ''; t.classList.toggle('is-focused', t === first); }

@@ -159,6 +159,19 @@ export interface WaitRecord {
 }
 
 /**
+ * Page text that defines `frameTime()`: it resolves with the work of the next
+ * frame, from its animation-frame callback to a message posted from it, which
+ * arrives once that frame's style, layout, paint and commit are done. Every
+ * frame the benchmarks time is timed by it.
+ */
+export const FRAME_TIME = `const frameTime = () => new Promise((resolve) => requestAnimationFrame(() => {
+  const t = performance.now();
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () => resolve(performance.now() - t);
+  ch.port2.postMessage(0);
+}));`;
+
+/**
  * A page script (plain text) that times what the viewer waits for at each
  * key: the handlers, from a capture listener added first to a listener added
  * once the page's own are in place (at load), and the work of the frame after
@@ -171,6 +184,7 @@ export interface WaitRecord {
  */
 export function waitRecorder(): string {
   return `(() => {
+    ${FRAME_TIME}
     const keys = [];
     const waiters = [];
     let start = 0;
@@ -179,16 +193,11 @@ export function waitRecorder(): string {
     const end = (e) => {
       const rec = { key: e.key, handler: performance.now() - start, frame: -1 };
       keys.push(rec);
-      requestAnimationFrame(() => {
-        const t = performance.now();
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => {
-          rec.frame = performance.now() - t;
-          performance.mark('bench:drawn');
-          const w = waiters.splice(0);
-          w.forEach((f) => f(rec.frame));
-        };
-        ch.port2.postMessage(0);
+      frameTime().then((frame) => {
+        rec.frame = frame;
+        performance.mark('bench:drawn');
+        const w = waiters.splice(0);
+        w.forEach((f) => f(rec.frame));
       });
     };
     window.__benchRearm = () => { window.removeEventListener('keydown', end); window.addEventListener('keydown', end); };
@@ -208,19 +217,15 @@ export function waitRecorder(): string {
  * Answers the sorted times of `n` such frames, each after a short pause.
  */
 export function idleFrames(page: Page, n = 20): Promise<number[]> {
-  return page.evaluate(async (count) => {
-    const out: number[] = [];
-    for (let i = 0; i < count; i++) {
+  return page.evaluate(`(async () => {
+    ${FRAME_TIME}
+    const out = [];
+    for (let i = 0; i < ${Math.max(1, Math.trunc(n))}; i++) {
       await new Promise((r) => setTimeout(r, 60));
-      out.push(await new Promise<number>((resolve) => requestAnimationFrame(() => {
-        const t = performance.now();
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => resolve(performance.now() - t);
-        ch.port2.postMessage(0);
-      })));
+      out.push(await frameTime());
     }
     return out.sort((a, b) => a - b);
-  }, n);
+  })()`) as Promise<number[]>;
 }
 
 /** The records of `waitRecorder` so far; `clear` empties them. */
