@@ -42,7 +42,7 @@ import { storeApiHandler } from '../../standins/store-api/server';
 import { ARROWS, Walk, type Arrow } from './home-walk';
 import { KEY_TRACE, keyWork, type KeyWork } from './trace';
 import {
-  DIST, FRAME_TIME, ROOT, THROTTLE as SLOWER, idleFrames, launch, median, needBuild, quantile, readStart, readWaits, run, sorted, startSite, startupProbe,
+  DIST, FRAME_TIME, ROOT, THROTTLE as SLOWER, idleFrames, launch, median, needBuild, quantile, readStart, readWaits, run, settle, sorted, startSite, startupProbe, throttle,
   waitRecorder, type Site, type StartRecord, type WaitRecord,
 } from './lib';
 
@@ -199,15 +199,14 @@ async function openHome(context: BrowserContext, site: Site, theme: string, lang
   await page.waitForFunction(() => (window as unknown as { __benchFocused(): number }).__benchFocused() >= 0);
   // Let the start-up's late work (widget refresh, pictures, fonts) finish at full speed.
   await page.waitForTimeout(600);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await throttle(page, THROTTLE);
   return page;
 }
 
-const toView = (page: Page, view: ScreenView) => page.evaluate((v) => {
-  (window as unknown as { __benchScreen: Screen }).__benchScreen.setView(v);
-  return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-}, view);
+async function toView(page: Page, view: ScreenView): Promise<void> {
+  await page.evaluate((v) => (window as unknown as { __benchScreen: Screen }).__benchScreen.setView(v), view);
+  await settle(page);
+}
 
 /** How many of a walk's first keys the traced replay presses again, per view. */
 const TRACED = { home: 40, allapps: 20 };
@@ -261,8 +260,7 @@ async function startRun(browser: Browser, url: string, setup: string[], selector
     page.on('pageerror', (e) => console.error('page error:', String(e)));
     for (const s of setup) await page.addInitScript(s);
     await page.addInitScript(startupProbe(selector));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await throttle(page, THROTTLE);
     await page.goto(url);
     const rec = await readStart(page);
     const ready = await page.evaluate(() => (window as unknown as { __benchReady?: number }).__benchReady ?? -1);
@@ -289,8 +287,7 @@ async function emptyPageFrames(browser: Browser): Promise<number[]> {
   try {
     const page = await context.newPage();
     await page.setContent('<!doctype html><body style="margin:0;background:#102030"></body>');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await throttle(page, THROTTLE);
     return await idleFrames(page);
   } finally {
     await context.close();
@@ -462,8 +459,7 @@ async function anatomySection(browser: Browser, builds: Build[]): Promise<void> 
     try {
       const page = await context.newPage();
       await page.setContent(BARE_TILES);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await throttle(page, THROTTLE);
       row('(bare page)', '-', '-', (await page.evaluate(ANATOMY)) as Record<string, number[]>);
     } finally {
       await context.close();

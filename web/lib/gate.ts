@@ -81,8 +81,11 @@ export function text(v: unknown, max = 200): string {
     .replace(/[\t\n\v\f\r\u0085\u2028\u2029]/g, ' ')
     .replace(/[\u0000-\u001F\u007F-\u009F\uFEFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '');
   s = balance(s).trim();
-  const chars = Array.from(s);
-  if (chars.length > max) s = balance(cut(chars, max).join('')).trim();
+  // A text no longer in UTF-16 units than `max` has no more code points either.
+  if (s.length > max) {
+    const chars = Array.from(s);
+    if (chars.length > max) s = balance(cut(chars, max).join('')).trim();
+  }
   return s;
 }
 
@@ -146,6 +149,9 @@ export function hex6(v: unknown): string {
  * optional sign; null for anything else (objects, fractions, blanks, huge
  * values) or outside [min, max].
  */
+/** A score as a screen shows it: a whole number of 0 or more, else nothing. */
+export const scoreText = (v: unknown): string => String(wholeNumber(v, 0) ?? '');
+
 export function wholeNumber(v: unknown, min = -Number.MAX_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER): number | null {
   let n: number;
   if (typeof v === 'number') n = v;

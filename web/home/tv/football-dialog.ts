@@ -4,7 +4,7 @@
 import { esc } from '../../lib/escape';
 import { FOOTBALL_KEY } from './football-host';
 import type { Kit } from './football-model';
-import { STR, fmt, hhmm, langOf, num, type Lang } from './football-text';
+import { STR, kickLong, langOf, num, type Lang } from './football-text';
 
 const BACK_KEYS = ['Escape', 'Backspace', 'GoBack', 'BrowserBack'];
 const ARROWS = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'];
@@ -72,9 +72,8 @@ export function createDialog(env: DialogEnv) {
     const row = (label: string, value: string) => `<div class="fbw-dlg-kv"><span>${esc(label)}</span><b dir="auto">${esc(value)}</b></div>`;
     const league = kit.leagueName(mt.leagueId, mt.league, lang);
     const venue = kit.venueName(mt.venue, lang);
-    const h12 = env.hour12();
-    const when = Number.isFinite(mt.startsAt)
-      ? `${fmt(mt.startsAt, lang, { weekday: 'long', day: 'numeric', month: 'long' }, h12)} · ${hhmm(mt.startsAt, lang, h12)} · ${S.amman}` : '';
+    const kick = kickLong(mt.startsAt, lang, env.hour12());
+    const when = kick ? `${kick} · ${S.amman}` : '';
     return `<section class="fbw-dlg-details"><h3>${esc(S.details)}</h3>` +
       `<div class="fbw-dlg-match">${side(mt.home)}<span class="fbw-dlg-score">${esc(score)}</span>${side(mt.away, true)}</div>` +
       (league ? row(S.competition, league) : '') + (when ? row(S.kickoff, when) : '') + (venue ? row(S.venue, venue) : '') +

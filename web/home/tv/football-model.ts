@@ -4,14 +4,13 @@
 // names, colours, crests, the seven-segment and message fragments, and the
 // football preferences normaliser.
 import { esc } from '../../lib/escape';
-import { hex6, pictureUrl, text as gated, wholeNumber } from '../../lib/gate';
+import { hex6, isRecord as isRec, pictureUrl, text as gated, wholeNumber } from '../../lib/gate';
 import {
   STR, abbrAr, abbrEn, ammanDay, arabicDigits, num, translit, type Lang,
 } from './football-text';
 
 type Rec = Record<string, unknown>;
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 const own = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 

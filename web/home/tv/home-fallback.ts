@@ -15,7 +15,7 @@ const TEXTS = {
     account: 'Account',
     reload: 'Reload',
     noApps: 'No apps found',
-    note: 'The theme could not be shown; this plain screen is the fallback. ',
+    note: 'The theme could not be shown; this plain screen is the fallback.',
   },
   ar: {
     title: 'تافيلو',
@@ -26,7 +26,7 @@ const TEXTS = {
     account: 'الحساب',
     reload: 'إعادة تحميل',
     noApps: 'لا توجد تطبيقات',
-    note: 'تعذّر عرض الثيم، هذه الشاشة البسيطة بديل مؤقت. ',
+    note: 'تعذّر عرض الثيم، هذه الشاشة البسيطة بديل مؤقت.',
   },
 };
 
@@ -124,7 +124,7 @@ export function fallbackMarkup(apps: GridApp[], ar: boolean): string {
   const row = ROW.map((b) => `<button type="button" data-act="${b.act}">${esc(t[b.act])}</button>`).join('');
   const grid = apps.length ? apps.map(tile).join('') : `<p class="tvo-empty">${esc(t.noApps)}</p>`;
   return `<header class="tvo-head"><h1 class="tvo-title">${esc(t.title)}</h1><p class="tvo-sub">${esc(t.subtitle)}</p></header>` +
-    `<div class="tvo-row">${row}</div><div class="tvo-grid">${grid}</div><p class="tvo-note">${esc(t.note.trim())}</p>`;
+    `<div class="tvo-row">${row}</div><div class="tvo-grid">${grid}</div><p class="tvo-note">${esc(t.note)}</p>`;
 }
 
 export type ArrowKey = 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown';

@@ -5,7 +5,7 @@
 // fresh, runs the idle screensaver, publishes the page entries that the host
 // calls, and hands every failure of the themed screen to the plain fallback.
 import { bdi, esc } from '../../lib/escape';
-import { records, text, wholeNumber } from '../../lib/gate';
+import { records, scoreText as score, text, wholeNumber } from '../../lib/gate';
 import { failureMessage, hostCall, showFallback, type Fallback } from './home-fallback';
 
 export const DEFAULT_THEME = 'paper-sky';
@@ -116,7 +116,6 @@ export function sportsLines(answer: unknown): string[] {
 }
 
 /** A score as shown: a whole number, else nothing. */
-const score = (v: unknown): string => String(wholeNumber(v, 0) ?? '');
 
 export function startHome(win: Window & typeof globalThis): void {
   const doc = win.document;

@@ -3,7 +3,7 @@
 // the form until a save; a save ends the page (the host closes it, or the page
 // goes home). The `place` and `football` members pass through unchanged.
 import { bdi, esc } from '../../lib/escape';
-import { records, text, wholeNumber } from '../../lib/gate';
+import { records, scoreText as score, text, wholeNumber } from '../../lib/gate';
 
 const LIMITS = { favouriteSports: 4, teams: 3, symbols: 3 } as const;
 type Group = keyof typeof LIMITS;
@@ -43,7 +43,6 @@ export function checkRecord(r: Pick<WidgetPrefs, 'countdown' | 'countdownAt' | '
  * the start only when it reads as a date.
  */
 export function fixtureCard(event: Record<string, unknown>, source: string): string {
-  const score = (v: unknown) => String(wholeNumber(v, 0) ?? '');
   let when: string;
   if (event.state === 'finished') when = `${score(event.homeScore)} – ${score(event.awayScore)}`;
   else {

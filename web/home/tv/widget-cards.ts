@@ -4,7 +4,7 @@
 // answers, and the per-second tick of the countdown, world-clock and date cards.
 
 import { bdi, esc } from '../../lib/escape';
-import { records, text, wholeNumber } from '../../lib/gate';
+import { records, scoreText as score, text, wholeNumber } from '../../lib/gate';
 import { TIME_RE } from './widget-prefs';
 
 export type CardType = 'countdown' | 'weather' | 'sports' | 'stocks' | 'world' | 'calendar';
@@ -125,7 +125,6 @@ export function olderWeatherBody(answer: unknown, units: string, ar: boolean): s
 }
 
 /** A score as shown: a whole number, else nothing. */
-const score = (v: unknown): string => String(wholeNumber(v, 0) ?? '');
 
 /** The older sports card's lines as markup, each team name isolated so that its direction cannot reorder the line. */
 export function sportsLines(answer: unknown): string[] {

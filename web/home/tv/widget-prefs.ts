@@ -4,6 +4,7 @@
 // The members are built in the order of the stored JSON text.
 
 import { normalizePlace } from '../../lib/place';
+import { isRecord } from '../../lib/gate';
 
 export { cleanName, normalizePlace, round2 } from '../../lib/place';
 
@@ -18,9 +19,7 @@ export type FootballRule =
 
 export const TIME_RE = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-export function isRecord(v: unknown): v is Rec {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
+export { isRecord };
 
 function ids(rows: unknown): string[] {
   return Array.isArray(rows) ? rows.map((r) => (Array.isArray(r) ? r[0] : r)).filter((id): id is string => typeof id === 'string') : [];
