@@ -135,6 +135,13 @@ export function colour(v: unknown, fallback = ''): string {
   return HEX.test(s) ? s : fallback;
 }
 
+const TOKEN = /^var\(--[\w-]+\)$/;
+
+/** A colour for a style attribute: a hex colour, or a colour token of the sheet ("var(--on-dark)"); `fallback` for anything else. */
+export function styleColour(v: unknown, fallback: string): string {
+  return colour(v) || (typeof v === 'string' && TOKEN.test(v) ? v : fallback);
+}
+
 /** The six-digit form of a hex colour (alpha dropped), or empty. */
 export function hex6(v: unknown): string {
   const c = colour(v).slice(1);

@@ -196,14 +196,9 @@ function admit(lan: TvLan, ws: WebSocket): void {
 function beat(lan: TvLan): void {
   const now = Date.now();
   for (const phone of lan.phones.values()) {
+    // A phone on the list has an open link (ping throws only while connecting).
     if (now - phone.heard > lan.heartbeat.timeoutMs) phone.ws.terminate();
-    else {
-      try {
-        phone.ws.ping();
-      } catch {
-        phone.ws.terminate();
-      }
-    }
+    else phone.ws.ping();
   }
 }
 

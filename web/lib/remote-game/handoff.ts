@@ -3,7 +3,7 @@
 // next and says who. It holds nothing secret. The markup is built here; its
 // sheet comes from `handoffCss` under the game's root class.
 import type { RemoteKit } from './kit';
-import { colour } from '../gate';
+import { styleColour } from '../gate';
 
 export interface HandoffCard {
   /** the player's (or team's) toned colour, and its ink */
@@ -38,13 +38,13 @@ export function lapPosition(position: number, count: number): string {
 
 /** Only a colour of the form #rgb or #rrggbb, or a colour token of the sheet (the kit's ink, "var(--on-dark)"), reaches a style attribute. */
 export function safeColor(c: unknown, fallback = '#FFC21A'): string {
-  return colour(c) || (typeof c === 'string' && /^var\(--[\w-]+\)$/.test(c) ? c : fallback);
+  return styleColour(c, fallback);
 }
 
 export function handoffCardHtml(k: RemoteKit, card: HandoffCard): string {
   const c = safeColor(card.color);
   // the kit's ink is a colour token ("var(--on-dark)") as often as a colour
-  const ink = typeof card.ink === 'string' && /^var\(--[\w-]+\)$/.test(card.ink) ? card.ink : safeColor(card.ink, '#121211');
+  const ink = safeColor(card.ink, '#121211');
   let dots = '';
   if (card.dots && card.dots.count > 1) {
     for (let i = 0; i < card.dots.count; i++) dots += `<i class="rg-dot${i < card.dots.done ? ' on' : ''}"></i>`;

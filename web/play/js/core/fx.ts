@@ -4,7 +4,7 @@
 // Effects live in the `fx` layer, move only by transform and opacity, and
 // remove themselves; none takes focus or input.
 
-import { colour } from '../../../lib/gate';
+import { styleColour } from '../../../lib/gate';
 
 const EASE = 'cubic-bezier(.2,0,0,1)';
 const EASE_EXIT = 'cubic-bezier(.4,0,1,1)';
@@ -23,8 +23,7 @@ export interface FxDeps {
 
 /** A colour fit for a style: a mapped hex colour or a token reference; otherwise the fallback. */
 export function safeColor(c: unknown, fallback: string): string {
-  const v = typeof c === 'string' ? TP.tone(c.trim()) : '';
-  return colour(v) || (/^var\(--[\w-]+\)$/.test(v) ? v : fallback);
+  return styleColour(typeof c === 'string' ? TP.tone(c.trim()) : '', fallback);
 }
 
 function paint(el: HTMLElement, c: string): void {
