@@ -17,6 +17,41 @@ export interface ClientConfig {
   later: string[];
 }
 
+/** The host's limit on a request body, in bytes. */
+export const BODY_LIMIT = 1 << 20;
+
+/**
+ * The next request's share of the waiting calls, taken off the front of
+ * `waiting`. A broadcast hands the same text to every phone: each value
+ * travels once, and each call names its arguments by their place in
+ * `values`. A text of n UTF-16 units takes at most 6n bytes of the JSON body
+ * ("\uXXXX"), so counting that keeps the body under the host's limit in any
+ * script; the rest goes next.
+ */
+export function takeBatch(waiting: [string, unknown[]][]): { values: unknown[]; calls: [string, number[]][] } {
+  const budget = (3 / 4) * BODY_LIMIT;
+  const values: unknown[] = [];
+  const seen = new Map<string, number>();
+  const calls: [string, number[]][] = [];
+  let size = 0;
+  while (waiting.length && (!calls.length || size < budget)) {
+    const [method, args] = waiting[0];
+    let more = 0;
+    for (const a of args) if (typeof a === 'string' && !seen.has(a)) more += 6 * a.length;
+    if (calls.length && size + more > budget) break;
+    waiting.shift();
+    size += more;
+    calls.push([method, args.map((a) => {
+      const known = typeof a === 'string' ? seen.get(a) : undefined;
+      if (known !== undefined) return known;
+      if (typeof a === 'string') seen.set(a, values.length);
+      values.push(a);
+      return values.length - 1;
+    })]);
+  }
+  return { values, calls };
+}
+
 function client(cfg: ClientConfig): void {
   const w = window as unknown as Record<string, unknown>;
   let noticeTimer = 0;
@@ -58,26 +93,7 @@ function client(cfg: ClientConfig): void {
   function flush(): void {
     planned = false;
     if (sending || !waiting.length) return;
-    // A broadcast hands the same text to every phone: each value travels once,
-    // and each call names its arguments by their place in `values`. Well under
-    // the host's limit on a request body; the rest goes next.
-    const values: unknown[] = [];
-    const seen = new Map<string, number>();
-    const calls: [string, number[]][] = [];
-    let size = 0;
-    while (waiting.length && (!calls.length || size < 512 * 1024)) {
-      const [method, args] = waiting.shift()!;
-      calls.push([method, args.map((a) => {
-        const known = typeof a === 'string' ? seen.get(a) : undefined;
-        if (known !== undefined) return known;
-        if (typeof a === 'string') {
-          seen.set(a, values.length);
-          size += a.length;
-        }
-        values.push(a);
-        return values.length - 1;
-      })]);
-    }
+    const { values, calls } = takeBatch(waiting);
     sending = true;
     const x = new XMLHttpRequest();
     x.open('POST', '/__host/calls');
@@ -130,5 +146,5 @@ function client(cfg: ClientConfig): void {
 
 export function clientScript(cfg: ClientConfig): string {
   // tsx may wrap named functions in a `__name` helper when it compiles this file.
-  return `(function(){var __name=function(f){return f};(${client.toString()})(${JSON.stringify(cfg)});})();\n`;
+  return `(function(){var __name=function(f){return f};var BODY_LIMIT=${BODY_LIMIT};var takeBatch=${takeBatch.toString()};(${client.toString()})(${JSON.stringify(cfg)});})();\n`;
 }

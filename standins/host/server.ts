@@ -6,7 +6,7 @@ import http from 'node:http';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { appPicture } from './apps';
-import { clientScript } from './bridge-client';
+import { BODY_LIMIT, clientScript } from './bridge-client';
 import { BRIDGES, bridgeFor } from './bridges/index';
 import type { BridgeCallContext, PageBridge } from './bridges/types';
 import { getSession, keepResult, listen, pushEntry, resetSession, sessionId, type Session } from './session';
@@ -51,7 +51,7 @@ export function cookie(req: http.IncomingMessage, name: string): string | undefi
   return undefined;
 }
 
-export async function readBody(req: http.IncomingMessage, limit = 1 << 20): Promise<string> {
+export async function readBody(req: http.IncomingMessage, limit = BODY_LIMIT): Promise<string> {
   let size = 0;
   const chunks: Buffer[] = [];
   for await (const chunk of req) {
