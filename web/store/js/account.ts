@@ -112,8 +112,9 @@ TM.screens.library = (view, _params, entry) => {
   TM.api<Partial<StoreLibrary>>('library').then(
     (answer) => {
       if (!alive) return;
-      const items = (records(answer.items) as unknown as StoreLibraryItem[]).filter((i) => typeof i.id === 'string' && own(TM.state.byId, i.id));
-      const pending = (records(answer.pending) as unknown as StoreOrder[]).filter((o) => typeof o.id === 'string' && o.id !== '' && typeof o.state === 'string');
+      // the api keeps only well-formed entries of both lists
+      const items = (answer.items ?? []).filter((i) => own(TM.state.byId, i.id));
+      const pending = answer.pending ?? [];
       const name = accountName();
       const owned = items.length
         ? `<div class="grid">${items.map((i) => itemCard(i, TM.state.byId[i.id])).join('')}</div>`

@@ -2,6 +2,7 @@
 // endpoint, the account state that the catalogue answer carries, the cart and
 // its checkout key, and the money and countdown texts. Screens call this and
 // never build requests themselves; the server decides prices and payment.
+import { isRecord, records, type Rec } from '../../lib/gate';
 import { openVault, type Vault } from '../../lib/vault';
 
 const ENDPOINT = '/tv-store/api.php';
@@ -34,12 +35,6 @@ export class ApiError extends Error implements StoreApiError {
     this.status = status;
     this.data = data;
   }
-}
-
-type Rec = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function isText(v: unknown): v is string {
@@ -77,9 +72,17 @@ const ANSWERS: Record<string, (body: Rec) => boolean> = {
   'link-start': (b) => isText(b.code) && typeof b.poll === 'string' && typeof b.expiresIn === 'number' && Number.isFinite(b.expiresIn),
   'link-poll': (b) => b.token === undefined || b.token === null || typeof b.token === 'string',
   library: (b) =>
-    // entries that are not items or orders are skipped where the lists are read, the rest kept
+    // entries that are not items or orders are skipped (see TIDY), the rest kept
     (b.items === undefined || b.items === null || Array.isArray(b.items)) &&
     (b.pending === undefined || b.pending === null || Array.isArray(b.pending)),
+};
+
+/** Lists of an answer whose bad entries are dropped here, so a screen reads only well-formed ones. */
+const TIDY: Record<string, (body: Rec) => void> = {
+  library: (b) => {
+    b.items = records(b.items).filter((i) => isText(i.id));
+    b.pending = records(b.pending).filter(isOrder);
+  },
 };
 
 const HOST = /^https?:\/\/(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:[0-9]{1,5})?$/i;
@@ -218,6 +221,7 @@ export function createApi(env: ApiEnv): StoreApiMembers {
     if (!isRecord(parsed) || (isJson && ANSWERS[action] && !ANSWERS[action](parsed))) {
       throw new ApiError(t('err.generic'), 'error', status, {});
     }
+    if (Object.prototype.hasOwnProperty.call(TIDY, action)) TIDY[action](parsed);
     return parsed as T;
   }
 
