@@ -2,6 +2,7 @@
 // keys, the clock tick, toasts and the layout hooks.
 import { expect, test, type Page } from '@playwright/test';
 import { mountScreen, openHarness, screenState } from './engine-page';
+import { pauseClock } from './host';
 
 const keys = async (page: Page, ...list: string[]) => {
   for (const k of list) await page.keyboard.press(k);
@@ -143,7 +144,7 @@ test.describe('swipes', () => {
     await openHarness(page);
     await mountScreen(page, { theme: 'paper-sky', interactive: true });
     // The guard's time passes only as the test moves it, however busy the machine is.
-    await page.clock.pauseAt(Date.now() + 500);
+    await pauseClock(page);
     const first = (await page.locator('.tv-app').first().boundingBox())!;
     const swipe = async (dx: number) => {
       await page.mouse.move(first.x + 200, first.y + 80);

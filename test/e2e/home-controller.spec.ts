@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hostSession, tv, web, type HostSession } from './host';
+import { hostSession, pauseClock, tv, web, type HostSession } from './host';
 import { callback, fakeEngine, mounts, screen } from './home-fakes';
 
 const HOME = 'home/tv/index.html';
@@ -241,7 +241,7 @@ test.describe('keys, pointer and the idle screensaver', () => {
     await page.clock.install();
     await hostPage(page, session);
     // The idle time passes only as the test moves it, from a key press, however busy the machine is.
-    await page.clock.pauseAt(Date.now() + 500);
+    await pauseClock(page);
     await page.keyboard.press('ArrowUp');
     await page.clock.runFor(119_000);
     await page.keyboard.press('ArrowDown');

@@ -1,6 +1,6 @@
 // Test side of the stand-in host: one session per browser context, so each
 // TV's recorded calls and state stay apart.
-import type { BrowserContext, APIRequestContext } from '@playwright/test';
+import type { BrowserContext, APIRequestContext, Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { TEST_PORT } from '../../playwright.config';
 
@@ -50,4 +50,22 @@ export function tv(path: string): string {
 /** A page of the site in website mode. */
 export function web(path: string): string {
   return `${BASE}/${path.replace(/^\//, '')}`;
+}
+
+/**
+ * Stops the page's fake clock (installed with `page.clock.install()`), so
+ * that from here its time moves only by `page.clock.runFor`, whatever the
+ * machine's load.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let margin = 250; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (err) {
+      // the clock ran past the mark before it was set: a later one
+      if (margin > 16000) throw err;
+    }
+  }
 }

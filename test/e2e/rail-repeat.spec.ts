@@ -6,6 +6,7 @@
 // apart for the page however busy the machine is).
 import { expect, test, type Page } from '@playwright/test';
 import { mountScreen, openHarness } from './engine-page';
+import { pauseClock } from './host';
 import { focusOn, mountLayout, openLayouts } from './layouts-page';
 
 const APPS: InstalledApp[] = Array.from({ length: 13 }, (_, i) => ({ package: `org.sample.app${i + 1}`, label: `App ${i + 1}` }));
@@ -62,7 +63,7 @@ for (const c of CASES) {
     }
     if (c.from) await focusOn(page, c.from);
     // From here on the page's time moves only by the 120 ms between presses.
-    await page.clock.pauseAt(Date.now() + 2000);
+    await pauseClock(page);
     const start = await railState(page);
     expect(start.rail).toBe(true);
     // Each walk's first scroll starts from rest and glides; every press after it must be in view at once.

@@ -3,6 +3,8 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { BASE, hostSession, tv, web, type HostSession } from './host';
 
+export { pauseClock } from './host';
+
 export const STORE = 'store/index.html';
 
 export async function storeControl(request: APIRequestContext, body: Record<string, unknown>): Promise<Record<string, unknown>> {
@@ -81,24 +83,6 @@ export function toast(page: Page) {
 }
 
 export const screen = (page: Page) => page.locator('#view');
-
-/**
- * Stops the page's fake clock (installed with `page.clock.install()`), so
- * that from here its time moves only by `page.clock.runFor`, whatever the
- * machine's load.
- */
-export async function pauseClock(page: Page): Promise<void> {
-  for (let margin = 250; ; margin *= 2) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + margin);
-      return;
-    } catch (err) {
-      // the clock ran past the mark before it was set: a later one
-      if (margin > 16000) throw err;
-    }
-  }
-}
 
 /**
  * Notes, in the page's own time, every request of that store action the
