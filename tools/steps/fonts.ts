@@ -210,13 +210,20 @@ export async function sheetRules(root: string, sheet: FontSheet): Promise<FontRu
   return rules;
 }
 
-export async function writeSheet(ctx: BuildContext, sheet: FontSheet): Promise<void> {
+/**
+ * Writes a sheet and its font files; `written` holds the files already copied
+ * by earlier sheets, so a folder that several sheets share gets each file once.
+ */
+export async function writeSheet(ctx: BuildContext, sheet: FontSheet, written: Set<string> = new Set()): Promise<void> {
   const sheetDir = path.dirname(path.join(ctx.dist, sheet.sheet));
   const rules = await sheetRules(ctx.root, sheet);
   for (const rule of rules) {
     const dir = path.join(sheetDir, rule.folder);
+    const dest = path.join(dir, rule.file);
+    if (written.has(dest)) continue;
+    written.add(dest);
     await fs.mkdir(dir, { recursive: true });
-    await fs.copyFile(rule.source, path.join(dir, rule.file));
+    await fs.copyFile(rule.source, dest);
   }
   const css = [`:root { --glyphs: ${GLYPH_STACK}; }`, ...rules.map((r) => r.css)];
   await fs.writeFile(path.join(ctx.dist, sheet.sheet), css.join('\n') + '\n');
@@ -225,6 +232,7 @@ export async function writeSheet(ctx: BuildContext, sheet: FontSheet): Promise<v
 export const fonts: BuildStep = {
   name: 'fonts',
   async run(ctx) {
-    for (const sheet of SHEETS) await writeSheet(ctx, sheet);
+    const written = new Set<string>();
+    for (const sheet of SHEETS) await writeSheet(ctx, sheet, written);
   },
 };
