@@ -7,7 +7,7 @@ import * as fontkit from 'fontkit';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
-import { parseRange, SHEETS, sheetRules, type FontSheet } from '../steps/fonts';
+import { SHEETS, sheetRules, type FontSheet } from '../steps/fonts';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -42,10 +42,8 @@ function characterSet(file: string): Set<number> {
 /** The code points that a sheet's faces draw: each file's characters within its rule's range. */
 export async function sheetCoverage(sheet: FontSheet, root = ROOT): Promise<Set<number>> {
   const covered = new Set<number>();
-  for (const rule of await sheetRules(root, sheet)) {
-    const range = /unicode-range:\s*([^;]+);/.exec(rule.css)?.[1];
-    const spans = range ? parseRange(range) : [[0, 0x10ffff] as [number, number]];
-    for (const cp of characterSet(rule.source)) if (spans.some(([a, b]) => cp >= a && cp <= b)) covered.add(cp);
+  for (const { source, spans } of await sheetRules(root, sheet)) {
+    for (const cp of characterSet(source)) if (spans.some(([a, b]) => cp >= a && cp <= b)) covered.add(cp);
   }
   return covered;
 }

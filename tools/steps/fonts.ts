@@ -174,6 +174,8 @@ export interface FontRule {
   file: string;
   /** Its folder relative to the sheet's folder. */
   folder: string;
+  /** The code points the rule declares: its unicode-range, or every one when it has none. */
+  spans: Span[];
 }
 
 /** The @font-face rules of a sheet, read from the packages' own sheets. */
@@ -198,12 +200,14 @@ export async function sheetRules(root: string, sheet: FontSheet): Promise<FontRu
         let out = rule.replace(/src:[^;]*;/, `src: url(${folder}/${file}) format('woff2')${fam.tech ? ` tech(${fam.tech})` : ''};`);
         if (fam.family) out = out.replace(/font-family:[^;]*;/, `font-family: '${fam.family}';`);
         if (fam.weightRange) out = out.replace(/font-weight:[^;]*;/, `font-weight: ${fam.weightRange};`);
+        const own = /unicode-range:\s*([^;}]+)/.exec(out)?.[1];
+        let spans: Span[] = own ? parseRange(own) : [[0, 0x10ffff]];
         if (fam.range) {
-          const own = /unicode-range:\s*([^;}]+)/.exec(out)?.[1];
-          const range = formatRange(fam.range(own ? parseRange(own) : [[0, 0x10ffff]]));
+          spans = fam.range(spans);
+          const range = formatRange(spans);
           out = own ? out.replace(/unicode-range:[^;}]*;?/, `unicode-range: ${range};`) : out.replace(/}\s*$/, `  unicode-range: ${range};\n}`);
         }
-        rules.push({ css: out, source: path.join(pkgDir, 'files', source), file, folder });
+        rules.push({ css: out, source: path.join(pkgDir, 'files', source), file, folder, spans });
       }
     }
   }
