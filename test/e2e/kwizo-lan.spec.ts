@@ -2,9 +2,8 @@
 // TV page in host mode: phones that break off or go silent, a reconnect storm
 // and a hello flood. Phones are plain WebSocket clients (kwizo-ws.ts).
 import { expect, test } from '@playwright/test';
-import { randomBytes } from 'node:crypto';
 import { LAN, openTv, type TvPage } from './kwizo-page';
-import { WsPhone, onlineIds } from './kwizo-ws';
+import { WsPhone, onlineIds, phoneId, seededPick } from './kwizo-ws';
 
 /** A quicker heartbeat than the LAN server's own 5 s and 20 s, so the tests wait seconds, not half a minute. */
 const HEARTBEAT = { pingMs: 500, timeoutMs: 3000 };
@@ -17,14 +16,14 @@ test.afterEach(() => {
 });
 
 function phone(T: TvPage, room: string, i: number): WsPhone {
-  const p = new WsPhone({ lan: LAN, tvhost: T.host.id, clientId: `phone${String(i).padStart(3, '0')}${randomBytes(6).toString('hex')}`, room });
+  const p = new WsPhone({ lan: LAN, tvhost: T.host.id, clientId: phoneId(i), room });
   phones.push(p);
   return p;
 }
 
 /** The same phone back on a new link, with its client id. */
 function again(p: WsPhone): WsPhone {
-  const back = new WsPhone(p.opts);
+  const back = p.again();
   phones.push(back);
   return back;
 }
@@ -73,11 +72,7 @@ test('12 phones through 20 s of churn: no ghost is online once the timeout passe
   let live = await joined(T, 12);
   let gone: WsPhone[] = [];
   // A fixed sequence of picks, so a failure can be replayed.
-  let seed = 7;
-  const pick = (n: number) => {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    return seed % n;
-  };
+  const pick = seededPick(7);
   let score = 0;
   for (let s = 0; s < 20; s++) {
     // Two phones vanish, one broken off and one silent; up to two come back.

@@ -4,6 +4,7 @@
 // without a close frame, or gone silent: it stops reading and answering pings).
 // Browser tests and the LAN benchmark use it where a browser per phone would
 // cost too much.
+import { randomBytes } from 'node:crypto';
 import WebSocket from 'ws';
 
 export interface WsPhoneOptions {
@@ -39,6 +40,11 @@ export class WsPhone {
 
   get shortId(): string {
     return this.opts.clientId.slice(0, 8);
+  }
+
+  /** The same phone back on a new link, with its client id. */
+  again(): WsPhone {
+    return new WsPhone(this.opts);
   }
 
   /** Opens a link and says hello; resolves on the welcome. */
@@ -137,6 +143,19 @@ export class WsPhone {
     this.ws?.terminate();
     this.ws = null;
   }
+}
+
+/** Phone `i`'s client id: its number first, so its short id tells the phones apart, then random hex. */
+export function phoneId(i: number): string {
+  return `phone${String(i).padStart(3, '0')}${randomBytes(6).toString('hex')}`;
+}
+
+/** Picks below `n` in a fixed sequence from `seed`, so a run's choices can be replayed. */
+export function seededPick(seed: number): (n: number) => number {
+  return (n) => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed % n;
+  };
 }
 
 /** The room's online players, by short id, as a view shows them. */

@@ -20,10 +20,10 @@
 import type { AddressInfo } from 'node:net';
 import { randomBytes } from 'node:crypto';
 import type { Browser } from '@playwright/test';
-import { DIST, figures, launch, needBuild, run, sorted, startSite, throttle, THROTTLE, type Site } from './lib';
+import { DIST, figures, launch, median, needBuild, run, sorted, startSite, throttle, THROTTLE, type Site } from './lib';
 import { createLan, HEARTBEAT } from '../../standins/host/lan/server';
 import { getSession } from '../../standins/host/session';
-import { WsPhone, onlineIds } from '../../test/e2e/kwizo-ws';
+import { WsPhone, onlineIds, phoneId, seededPick } from '../../test/e2e/kwizo-ws';
 
 const args = process.argv.slice(2);
 const flag = (name: string) => {
@@ -100,7 +100,7 @@ async function party(browser: Browser, site: Site, lan: string, seconds: number,
       return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
     };
 
-    const make = (i: number) => new WsPhone({ lan, tvhost: session, clientId: `phone${String(i).padStart(3, '0')}${randomBytes(6).toString('hex')}`, room: stored.room });
+    const make = (i: number) => new WsPhone({ lan, tvhost: session, clientId: phoneId(i), room: stored.room });
     const quiz = new WsPhone({ lan, tvhost: session, clientId: `quizhost${randomBytes(6).toString('hex')}`, room: stored.room, role: 'host', hostKey: stored.hostKey });
     host.phone = quiz;
     await quiz.open(60_000);
@@ -136,11 +136,7 @@ async function party(browser: Browser, site: Site, lan: string, seconds: number,
 
     // ---- Churn, once a second, beside the game.
     let churning = true;
-    let seed = 11;
-    const pick = (n: number) => {
-      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-      return seed % n;
-    };
+    const pick = seededPick(11);
     const churn = (async () => {
       while (churning) {
         const live = [...linked];
@@ -154,7 +150,7 @@ async function party(browser: Browser, site: Site, lan: string, seconds: number,
         // Those gone longest come back, a few seconds after they vanished.
         const back = gone.splice(0, Math.max(0, gone.length - CHURN * 3)).slice(0, CHURN);
         await Promise.all(back.map(async (p) => {
-          const again = new WsPhone(p.opts);
+          const again = p.again();
           phones[phones.indexOf(p)] = again;
           p.close();
           try {
@@ -254,8 +250,7 @@ async function main(): Promise<void> {
     runs.push([COMPARE ? 'netSend sent after the task, one request at a time' : 'the party', await party(browser, site, lan, SECONDS, false)]);
     for (const [label, f] of runs) report(label, f);
     if (COMPARE) {
-      const med = (f: Figures) => f.latencies[Math.floor(f.latencies.length / 2)];
-      console.log(`median ratio, before / after: ${(med(runs[0][1]) / med(runs[1][1])).toFixed(1)}x`);
+      console.log(`median ratio, before / after: ${(median(runs[0][1].latencies) / median(runs[1][1].latencies)).toFixed(1)}x`);
     }
   } finally {
     await browser.close();
