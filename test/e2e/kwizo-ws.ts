@@ -27,7 +27,6 @@ export class WsPhone {
   lastAt = 0;
   states = 0;
   frames: RoomOutFrame[] = [];
-  private watchers = new Set<() => void>();
   private listeners = new Set<(frame: RoomOutFrame, at: number) => void>();
   /** Sockets left silent, closed for good by `close`. */
   private silent: WebSocket[] = [];
@@ -66,7 +65,6 @@ export class WsPhone {
         this.states++;
       }
       for (const l of this.listeners) l(frame, Date.now());
-      for (const w of [...this.watchers]) w();
     });
     ws.on('error', () => undefined);
     ws.on('open', () => this.hello());
@@ -101,20 +99,16 @@ export class WsPhone {
   until(cond: () => boolean, ms = 10_000, what = 'a state'): Promise<void> {
     return new Promise((resolve, reject) => {
       if (cond()) return resolve();
-      const check = () => {
-        if (!cond()) return;
-        done();
-        resolve();
-      };
       const timer = setTimeout(() => {
-        done();
+        stop();
         reject(new Error(`${this.opts.clientId}: no ${what} within ${ms} ms`));
       }, ms);
-      const done = () => {
+      const stop = this.listen(() => {
+        if (!cond()) return;
         clearTimeout(timer);
-        this.watchers.delete(check);
-      };
-      this.watchers.add(check);
+        stop();
+        resolve();
+      });
     });
   }
 
