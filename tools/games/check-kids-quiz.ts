@@ -217,7 +217,7 @@ export function checkQuestions(data: unknown): { faults: string[]; summary: Summ
     else if (langs.length === 1) summary.oneLang[langs[0]] = (summary.oneLang[langs[0]] || 0) + 1;
     const kind = mixed.size === 1 ? kinds[0] : 'mixed';
     summary.answers[kind] = (summary.answers[kind] || 0) + 1;
-    summary.timeAnswers += a.filter((x) => answerKind(x) === 'number' && typeof x.n === 'string').length ? 1 : 0;
+    if (kinds.some((k, j) => k === 'number' && typeof a[j].n === 'string')) summary.timeAnswers++;
     if (q.kids !== false) for (const l of langs) summary.usable[l][q.age] = (summary.usable[l][q.age] || 0) + 1;
   });
   return { faults, summary };
