@@ -15,6 +15,11 @@ import { focusIs, key, moveTo, topScreen } from './play-page';
 
 const LANGS = ['en', 'ar'] as const;
 
+/** Has the widget stand-in answer a widget's requests of this host session with `body`. */
+function widgetAnswer(request: APIRequestContext, session: HostSession, action: string, body: unknown) {
+  return request.post(`${BASE}/__widget/control`, { data: { scope: `session:${session.id}`, action, status: 200, body } });
+}
+
 // ---- the TV home ----
 
 const HOSTILE_APPS = [
@@ -67,11 +72,9 @@ for (const lang of LANGS) {
   test(`home (${lang}): hostile widget answers on the cards and in the widget menu`, async ({ page, context, request }) => {
     const errors = pageErrors(page);
     const session = await hostSession(context, request);
-    const scope = `session:${session.id}`;
-    const answer = (action: string, body: unknown) => request.post(`${BASE}/__widget/control`, { data: { scope, action, status: 200, body } });
-    await answer('weather', { temperature: 19, code: 0, place: { name: HOSTILE.override }, source: HOSTILE.markup, asOf: 'never' });
-    await answer('sports', { events: [null, { home: HOSTILE.override, away: HOSTILE.long, state: 'finished', homeScore: { n: 1 }, awayScore: '2' }], source: HOSTILE.markFirst });
-    await answer('stocks', { quotes: [null, { symbol: HOSTILE.markup, price: { p: 1 }, currency: HOSTILE.override }] });
+    await widgetAnswer(request, session, 'weather', { temperature: 19, code: 0, place: { name: HOSTILE.override }, source: HOSTILE.markup, asOf: 'never' });
+    await widgetAnswer(request, session, 'sports', { events: [null, { home: HOSTILE.override, away: HOSTILE.long, state: 'finished', homeScore: { n: 1 }, awayScore: '2' }], source: HOSTILE.markFirst });
+    await widgetAnswer(request, session, 'stocks', { quotes: [null, { symbol: HOSTILE.markup, price: { p: 1 }, currency: HOSTILE.override }] });
     const prefs = {
       weather: true, place: { name: `Amman${'\u202E'}x`, lat: 31.95, lon: 35.93 }, sports: true, teams: ['real-madrid'], stocks: true, symbols: ['AAPL'],
     };
@@ -88,7 +91,7 @@ for (const lang of LANGS) {
     const errors = pageErrors(page);
     const session = await hostSession(context, request);
     const last = { id: 'e1', home: HOSTILE.override, homeId: '', away: HOSTILE.long, awayId: '', homeScore: { n: 1 }, awayScore: 2, startsAt: 'never', leagueId: '4335' };
-    await request.post(`${BASE}/__widget/control`, { data: { scope: `session:${session.id}`, action: 'football', status: 200, body: { teams: [null, { team: 'real-madrid', last }] } } });
+    await widgetAnswer(request, session, 'football', { teams: [null, { team: 'real-madrid', last }] });
     await openHome(page, session, lang, 'fireside', { football: { enabled: true, design: 'hub', teams: ['real-madrid'] } });
     const hub = page.locator('#home-widgets .wm-hub');
     await expect(hub.locator('[data-wbody]')).toContainText('evil');
@@ -139,7 +142,7 @@ const FOOTBALL_CARDS = [
 ];
 
 async function footballHome(page: Page, session: HostSession, request: APIRequestContext, lang: string, card: typeof FOOTBALL_CARDS[number]): Promise<void> {
-  await request.post(`${BASE}/__widget/control`, { data: { scope: `session:${session.id}`, action: 'football', status: 200, body: FOOTBALL } });
+  await widgetAnswer(request, session, 'football', FOOTBALL);
   await openHome(page, session, lang, card.theme, { football: { enabled: true, design: card.design, size: card.size, teams: card.teams } });
   await expect(page.locator('#home-widgets .fbw')).not.toHaveAttribute('data-state', 'loading');
 }
@@ -180,7 +183,6 @@ for (const lang of LANGS) {
 test('settings: the stored teams\' fixtures from a hostile sports answer', async ({ page, context, request }) => {
   const errors = pageErrors(page);
   const session = await hostSession(context, request);
-  const scope = `session:${session.id}`;
   const events = [
     null,
     { home: HOSTILE.override, away: HOSTILE.long, state: 'finished', homeScore: { n: 1 }, awayScore: [2] },
@@ -188,7 +190,7 @@ test('settings: the stored teams\' fixtures from a hostile sports answer', async
     'not an event',
     { home: HOSTILE.markFirst, away: HOSTILE.emoji, state: 'finished', homeScore: 2, awayScore: '1' },
   ];
-  await request.post(`${BASE}/__widget/control`, { data: { scope, action: 'sports', status: 200, body: { events, source: HOSTILE.override } } });
+  await widgetAnswer(request, session, 'sports', { events, source: HOSTILE.override });
   await session.control({ state: { home: { theme: { id: 'neon-tokyo' }, widgetPrefs: JSON.stringify({ sports: true, favouriteSports: ['football'], teams: ['real-madrid'] }) } } });
   await page.setViewportSize({ width: 1920, height: 1080 });
   await page.goto(tv('home/tv/settings.html?section=sports'));
